@@ -1,0 +1,51 @@
+import { expect, test, waitForPath, withHooks, currentPath } from './fixtures';
+import { createVerifiedUser } from './backend';
+
+test.describe('start-up', () => {
+  test('a cold start signed out plays the splash once and lands on sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-animation').locator('svg')).toBeVisible();
+    await waitForPath(page, '/login');
+    await expect(page.getByTestId('splash-animation')).toHaveCount(0);
+  });
+
+  test('start-up reaches sign-in with analytics and the messenger unreachable', async ({ page }) => {
+    const blocked: string[] = [];
+    page.on('requestfailed', (request) => blocked.push(new URL(request.url()).hostname));
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    expect(blocked.every((host) => host !== '127.0.0.1')).toBe(true);
+  });
+
+  test('a signed-in user lands on the home shell after the splash', async ({ page }) => {
+    const user = await createVerifiedUser('startup');
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await withHooks(page, (h, u) => h.signIn(u.email, u.password), user);
+    await page.reload();
+    await waitForPath(page, '/dashboard');
+  });
+
+  test('an unknown location shows the error page', async ({ page }) => {
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await withHooks(page, (h) => h.navigation.push('/no-such-page'), null);
+    await expect(page.getByText('Error: no routes for location: /no-such-page')).toBeVisible();
+    expect(await currentPath(page)).toBe('/no-such-page');
+  });
+
+  test('an overlay message leaves the screen below it usable', async ({ page }) => {
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    const target = page.getByRole('button').first();
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    await withHooks(page, (h) => h.overlay.showInfo('Saved for later'), null);
+    await expect(page.getByText('Saved for later')).toBeVisible();
+    const topmost = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.loading-overlay') === null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(topmost).toBe(true);
+  });
+});

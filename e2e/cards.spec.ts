@@ -1,0 +1,251 @@
+import type { Locator, Page } from '@playwright/test';
+import { backend, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
+import { expect, test, waitForPath, withHooks } from './fixtures';
+
+const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+async function signIn(page: Page, launchPath = '/'): Promise<void> {
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await withHooks(page, (h, a) => h.signIn(a.email, a.password), demo);
+  await page.goto(launchPath);
+  await waitForPath(page, '/dashboard');
+}
+
+async function openCardsTab(page: Page): Promise<void> {
+  const bar = page.getByRole('navigation', { name: 'Tabs' });
+  // The home shell opens on Stacks once the user has loaded; choosing a tab before that is undone.
+  await expect(bar.getByRole('button', { name: 'Stacks' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Your profile' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await bar.getByRole('button', { name: 'Cards' }).click();
+}
+
+const rows = (page: Page) => page.getByTestId('cards-list').getByTestId('card-row');
+
+async function rowIds(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-card-id') ?? ''));
+}
+
+/** Scrolls the card list to its end, as a finger flicking up does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('cards-scroll').evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo({ top: scroller.scrollHeight });
+  });
+}
+
+/** Scrolls until no further page arrives; returns the counts seen after each page. */
+async function loadEverything(page: Page): Promise<number[]> {
+  const counts = [await rows(page).count()];
+  for (;;) {
+    await scrollToEnd(page);
+    const before = counts[counts.length - 1]!;
+    const grew = await expect
+      .poll(() => rows(page).count(), { timeout: 3000 })
+      .toBeGreaterThan(before)
+      .then(() => true)
+      .catch(() => false);
+    if (!grew) return counts;
+    // Let the spinner go away so the next scroll is not ignored while a page loads.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    counts.push(await rows(page).count());
+  }
+}
+
+async function longPress(target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const detail = (page: Page) => page.getByTestId('card-detail');
+
+async function openDetail(page: Page, row: Locator): Promise<void> {
+  await row.locator('.px-card-title').click();
+  await expect(detail(page)).toBeVisible();
+}
+
+let library: string[] = [];
+
+test.describe.serial('the Cards tab', () => {
+  test.beforeEach(async () => {
+    await backend.clearFaults();
+  });
+
+  test('shows the first ten cards and five more at each scroll to the end until all are there', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    await page.screenshot({ path: 'test-results/cards-tab.png' });
+
+    const counts = await loadEverything(page);
+    const steps = counts.slice(1).map((n, i) => n - counts[i]!);
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps.slice(0, -1).every((step) => step === 5)).toBe(true);
+    expect(steps[steps.length - 1]).toBeLessThanOrEqual(5);
+    library = await rowIds(page);
+    expect(new Set(library).size).toBe(library.length);
+  });
+
+  test('after a reload the cached first page shows before the backend answers', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    const first = await rowIds(page);
+
+    await backend.fault('getCards', { mode: 'slow', delayMs: 6000 });
+    await page.reload();
+    await waitForPath(page, '/dashboard');
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10, { timeout: 4000 });
+    expect(await rowIds(page)).toEqual(first);
+    await backend.clearFaults();
+  });
+
+  test('search shows results a second after typing stops; clearing it brings back the whole library', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.pressSequentially('coffee', { delay: 80 });
+    const typed = Date.now();
+    await expect(rows(page)).not.toHaveCount(10, { timeout: 5000 });
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
+    await expect(rows(page).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/cards-search.png' });
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(search).toHaveValue('');
+    await expect(rows(page)).toHaveCount(10);
+    await loadEverything(page);
+    const all = await rowIds(page);
+    expect(all).toEqual(library);
+  });
+
+  test('two tags narrow the list and the filter badge says 2', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const panel = page.getByRole('dialog', { name: 'Filter by tags' });
+    await expect(panel.getByText(/All Tags \(\d+\)/)).toBeVisible();
+    await panel.getByRole('checkbox', { name: 'kitchen' }).check();
+    await panel.getByRole('checkbox', { name: 'recipes' }).check();
+    await expect(panel.getByTestId('applied-tags').getByRole('checkbox')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/cards-filter.png' });
+    await panel.getByRole('button', { name: 'Apply' }).click();
+    await expect(panel).toHaveCount(0);
+
+    const narrowed = await rows(page).count();
+    expect(narrowed).toBeGreaterThan(0);
+    expect(narrowed).toBeLessThan(10);
+    await expect(page.getByTestId('filter-badge')).toHaveText('2');
+    // Paging stays off while tags are selected.
+    await scrollToEnd(page);
+    await page.waitForTimeout(1000);
+    await expect(rows(page)).toHaveCount(narrowed);
+
+    await page.getByRole('button', { name: /Filter/ }).click();
+    await page.getByRole('button', { name: 'Clear filters' }).click();
+    await expect(page.getByTestId('filter-badge')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(5);
+  });
+
+  test('a long press selects; three selected cards go into a stack and the selection ends', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    await longPress(rows(page).nth(0));
+    const popup = page.getByTestId('selection-popup');
+    await expect(popup).toContainText('1 Card selected');
+    await longPress(rows(page).nth(1));
+    await longPress(rows(page).nth(2));
+    await expect(popup).toContainText('3 Cards selected');
+    await expect(rows(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: 'test-results/cards-selection.png' });
+
+    await popup.getByRole('button', { name: 'Existing' }).click();
+    const modal = page.getByRole('dialog', { name: 'Add to Existing Stack' });
+    await expect(modal.getByRole('button').nth(1)).toBeVisible();
+    await page.screenshot({ path: 'test-results/cards-add-to-stack.png' });
+    await modal.getByRole('button').nth(1).click();
+    await expect(page.getByText('Cards Added to Stack Successfully')).toBeVisible();
+    await expect(modal).toHaveCount(0);
+    await expect(popup).toHaveCount(0);
+  });
+
+  test('a card is liked, duplicated and its copy deleted from the detail sheet', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    // A plain card: product cards offer Buy in place of Duplicate.
+    const title = 'Lake loop trail';
+    const row = rows(page).filter({ has: page.getByText(title, { exact: true }) });
+
+    await openDetail(page, row);
+    const count = Number(await detail(page).getByTestId('like-count').textContent());
+    await detail(page).getByRole('button', { name: 'Like' }).click();
+    await expect(detail(page).getByTestId('like-count')).toHaveText(String(count + 1));
+    await expect(detail(page).getByRole('button', { name: 'Unlike' })).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: 'test-results/cards-detail.png' });
+    await detail(page).getByRole('button', { name: 'Back' }).click();
+    await expect(detail(page)).toHaveCount(0);
+
+    await openDetail(page, row);
+    await expect(detail(page).getByTestId('like-count')).toHaveText(String(count + 1));
+    await expect(detail(page).getByRole('button', { name: 'Unlike' })).toBeVisible();
+
+    await detail(page).getByRole('button', { name: 'Duplicate' }).click();
+    await expect(page.getByText('Duplicate selected Card?')).toBeVisible();
+    await page.getByRole('button', { name: 'Duplicate' }).last().click();
+    await expect(detail(page)).toHaveCount(0);
+    const copy = rows(page).filter({ hasText: `${title} (Copy)` });
+    await expect(copy).toHaveCount(1);
+    await expect(rows(page).filter({ has: page.getByText(title, { exact: true }) })).toHaveCount(1);
+
+    await openDetail(page, copy);
+    await detail(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Delete 1 selected card?')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(page.getByText('Card deleted successfully')).toBeVisible();
+    await expect(rows(page).filter({ hasText: `${title} (Copy)` })).toHaveCount(0);
+
+    // Leaves the like as it was for the other tests.
+    await openDetail(page, row);
+    await detail(page).getByRole('button', { name: 'Unlike' }).click();
+    await expect(detail(page).getByTestId('like-count')).toHaveText(String(count));
+  });
+
+  test("another curator's card opened by a link is saved and then shows Saved", async ({ page }) => {
+    await signIn(page, '/cards?cardId=c-maya-granola');
+    await expect(detail(page)).toBeVisible({ timeout: 15000 });
+    await expect(detail(page).getByTestId('curator')).toBeVisible();
+    await detail(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Save selected Card?')).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect(page.getByText('Card saved successfully!')).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Saved' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/cards-saved.png' });
+  });
+
+  test('an opened tag row folds back after 5 s', async ({ page }) => {
+    await signIn(page);
+    await openCardsTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    const tags = rows(page).first().getByTestId('tag-row');
+    await tags.click();
+    await expect(tags).toHaveAttribute('aria-expanded', 'true');
+    await page.waitForTimeout(4000);
+    await expect(tags).toHaveAttribute('aria-expanded', 'true');
+    await expect(tags).toHaveAttribute('aria-expanded', 'false', { timeout: 2500 });
+  });
+});

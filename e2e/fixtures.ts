@@ -1,0 +1,46 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every address off this machine is unreachable, as analytics and the messenger are in CI. */
+export const test = base.extend<{ offline3rdParty: void }>({
+  offline3rdParty: [
+    async ({ context }, use) => {
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort('internetdisconnected'),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export interface TestHooks {
+  navigation: { currentPath(): string; push(path: string, args?: unknown): void; go(path: string): void };
+  overlay: { showInfo(message: string): void; showError(message: string): void };
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** The path of the top-most route, as the app's router sees it. */
+export async function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __pomelix?: TestHooks }).__pomelix?.navigation.currentPath() ?? '');
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => currentPath(page), { timeout }).toBe(path);
+}
+
+/** Runs `run` in the page with the app's test hooks once they are installed. */
+export async function withHooks<A, R>(page: Page, run: (hooks: TestHooks, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  await page.waitForFunction(() => (window as unknown as { __pomelix?: unknown }).__pomelix !== undefined);
+  return page.evaluate(
+    ({ source, value }) => {
+      // The function is rebuilt from its text because functions cannot cross into the page.
+      const fn = new Function(`return (${source});`)() as (hooks: unknown, arg: unknown) => unknown;
+      return fn((window as unknown as { __pomelix: unknown }).__pomelix, value);
+    },
+    { source: run.toString(), value: arg as unknown },
+  ) as Promise<R>;
+}

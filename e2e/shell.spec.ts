@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
+import { expect, test, waitForPath, withHooks } from './fixtures';
+
+/** Signs in through the test hooks and opens the app again, as a person with a saved session does. */
+async function openSignedIn(page: Page, account: { email: string; password: string }, launchPath = '/') {
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await withHooks(page, (h, a) => h.signIn(a.email, a.password), account);
+  await page.goto(launchPath);
+  await waitForPath(page, '/dashboard');
+}
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const welcome = (page: Page) => page.getByText('Hey there, welcome to Pomelix!');
+
+test.describe('home shell', () => {
+  test('opens on Stacks with five bar cells, and "+" opens Create New with its four tiles', async ({
+    page,
+  }) => {
+    await openSignedIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const bar = tabs(page);
+    await expect(bar.getByRole('button')).toHaveText(['Cards', 'Stacks', 'Lists', 'Discover']);
+    await expect(bar.locator('.dashboard-bar-cell')).toHaveCount(5);
+    await expect(bar.getByRole('button', { name: 'Stacks' })).toHaveAttribute('aria-current', 'page');
+    await page.screenshot({ path: 'test-results/shell-home.png' });
+
+    await bar.getByRole('button', { name: 'Cards' }).click();
+    await expect(bar.getByRole('button', { name: 'Cards' })).toHaveAttribute('aria-current', 'page');
+
+    await page.getByRole('button', { name: 'Create New' }).click();
+    await expect(page.getByText('Create a List, Stack or a Card')).toBeVisible();
+    await expect(page.locator('.create-new-tile-title')).toHaveText([
+      'QR Code Scanner',
+      'Stack',
+      'List',
+      'Card',
+    ]);
+    await page.screenshot({ path: 'test-results/shell-create-new.png' });
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a link that opened the app selects its tab once the user has loaded', async ({ page }) => {
+    await openSignedIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD }, '/lists');
+    await expect(tabs(page).getByRole('button', { name: 'Lists' })).toHaveAttribute('aria-current', 'page');
+    // The shell's own switch to Stacks happened before and did not win.
+    await page.waitForTimeout(1500);
+    await expect(tabs(page).getByRole('button', { name: 'Lists' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a never-onboarded user gets the tour after about 1.5 s, and Skip keeps it away next time', async ({
+    page,
+  }) => {
+    const user = await createVerifiedUser('tour');
+    await openSignedIn(page, user);
+    const opened = Date.now();
+    await expect(welcome(page)).toBeVisible({ timeout: 8000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1000);
+    await page.screenshot({ path: 'test-results/shell-tour-1.png' });
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByText('Here is where you can find your Cards!')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Here is where you can find your Stacks!')).toBeVisible();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(page.getByText('Here is where you can find your Cards!')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-tour-2.png' });
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('dialog', { name: 'Tutorial' })).toHaveCount(0);
+
+    // Let the save of the onboarding flag reach the backend before opening the app again.
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await waitForPath(page, '/dashboard');
+    await expect(tabs(page).getByRole('button', { name: 'Lists' })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('tapping "+" in the tour ends it and opens Create New with the Card tutorial', async ({ page }) => {
+    const user = await createVerifiedUser('tour-plus');
+    await openSignedIn(page, user);
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 8000 });
+    for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText("Awesome! Let's create your first Card!")).toBeVisible();
+    await page.locator('[data-target="keyBottomNavigation6"]').click();
+    await expect(page.getByText('Create a List, Stack or a Card')).toBeVisible();
+    await expect(page.getByText('Tap here to create one!')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/shell-tour-create-new.png' });
+  });
+});

@@ -1,0 +1,123 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryAccounts } from './accounts';
+import { seed } from './seed/seed';
+import { type BackendServer, startServer } from './server';
+import { Store } from './store';
+
+/** The server's protocol on a store with accounts in memory; tokens are the uids themselves. */
+
+let server: BackendServer;
+let base: string;
+
+beforeAll(async () => {
+  const accounts = new MemoryAccounts();
+  const store = new Store(seed, {
+    accounts,
+    cdnBaseUrl: 'http://cdn.test',
+    faviconBaseUrl: 'http://icons.test',
+    publicSiteUrl: 'https://pomelix.app/',
+  });
+  await store.createSeedAccounts();
+  server = await startServer(0, {
+    store,
+    control: false,
+    verifyToken: async (token) =>
+      token.startsWith('u-') ? { uid: token, email: null, emailVerified: true } : null,
+  });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server.close());
+
+function jwt(userRecord: object): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ user_record: userRecord })}.`;
+}
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('callable protocol', () => {
+  it.each<[string, string, unknown, string | undefined, number, string]>([
+    [
+      'a foreign stack',
+      'getStackById',
+      { data: { stackId: 's-maya-private' } },
+      'u-demo',
+      403,
+      'PERMISSION_DENIED',
+    ],
+    ['an unknown callable', 'noSuchThing', { data: null }, 'u-demo', 404, 'NOT_FOUND'],
+    ['a body without "data"', 'getCards', { limit: 1 }, 'u-demo', 400, 'INVALID_ARGUMENT'],
+    ['a body that is not JSON', 'getCards', '{oops', 'u-demo', 400, 'INVALID_ARGUMENT'],
+    ['a token the emulator does not know', 'getCards', { data: {} }, 'forged', 401, 'UNAUTHENTICATED'],
+    ['no token', 'getCards', { data: {} }, undefined, 401, 'UNAUTHENTICATED'],
+    [
+      'a request of the wrong type',
+      'getCards',
+      { data: { limit: 'ten' } },
+      'u-demo',
+      400,
+      'INVALID_ARGUMENT',
+    ],
+  ])(
+    'answers %s with an error of the matching HTTP status',
+    async (_case, name, body, token, status, code) => {
+      const answer = await post(`/demo-pomelix/us-central1/${name}`, body, token);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ error: { status: code, message: expect.any(String) } });
+    },
+  );
+
+  it('wraps a success in "result"', async () => {
+    const answer = await post('/demo-pomelix/us-central1/getCards', { data: { limit: 2 } }, 'u-demo');
+    expect(answer.status).toBe(200);
+    expect(answer.body.result).toMatchObject({ success: true, cards: [{ id: 'c-lamp' }, { id: 'c-desk' }] });
+  });
+});
+
+describe('blocking function before sign-in', () => {
+  it.each([
+    ['a verified address', { email: 'a@b.test', email_verified: true }, 200],
+    ['an unverified address', { email: 'a@b.test', email_verified: false }, 403],
+    ['an account without an address', { uid: 'anon' }, 200],
+  ])('answers %s', async (_case, userRecord, status) => {
+    const answer = await post('/demo-pomelix/us-central1/beforeSignIn', { data: { jwt: jwt(userRecord) } });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(JSON.stringify(answer.body)).toContain('BLOCKING_FUNCTION_ERROR_RESPONSE');
+  });
+});
+
+describe('Firestore read', () => {
+  const path = '/v1/projects/demo-pomelix/databases/(default)/documents:batchGet';
+  const name = (uid: string) => `projects/demo-pomelix/databases/(default)/documents/users/${uid}`;
+
+  it('answers the own document with typed fields, and a missing one as missing', async () => {
+    const own = await post(path, { documents: [name('u-demo')] }, 'u-demo');
+    const found = (own.body as unknown as { found: { fields: Record<string, unknown> } }[])[0].found;
+    expect(found.fields).toMatchObject({
+      email: { stringValue: 'demo@pomelix.test' },
+      isOnboarded: { booleanValue: true },
+      activeCards: { integerValue: '25' },
+      customCta: { arrayValue: { values: [{ mapValue: { fields: { type: { stringValue: 'email' } } } }] } },
+      analytics: { nullValue: null },
+    });
+    const fresh = await post(path, { documents: [name('u-fresh')] }, 'u-fresh');
+    expect(fresh.body).toEqual([{ missing: name('u-fresh'), readTime: expect.any(String) }]);
+  });
+
+  it("refuses another user's document", async () => {
+    expect((await post(path, { documents: [name('u-maya')] }, 'u-demo')).status).toBe(403);
+  });
+});
+
+it('serves no control endpoint when it is turned off', async () => {
+  expect((await post('/__control/reset', {})).status).toBe(404);
+});

@@ -1,0 +1,85 @@
+import type { FaultOrder } from './control';
+import { launchLocalBackend } from './localBackend';
+import type { EmailKind, OutboxEmail } from './store';
+
+/** The local backend for test set-ups, and typed helpers for its control endpoint. */
+
+export {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  JONAS_EMAIL,
+  JONAS_PASSWORD,
+  MAYA_EMAIL,
+  MAYA_PASSWORD,
+} from './seed/seed';
+export type { FaultMode, FaultOrder } from './control';
+export type { EmailKind, OutboxEmail } from './store';
+
+export interface LocalBackendControl {
+  /** The next call(s) of `callable` refuse, fail, answer a malformed body or answer slowly. */
+  fault(callable: string, order: FaultOrder): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The connectivity probes answer 503 while set. */
+  setProbesFailing(fail: boolean): Promise<void>;
+  outbox(filter?: { to?: string; kind?: EmailKind }): Promise<OutboxEmail[]>;
+  /** The newest e-mail to an address (of a kind), or none. */
+  lastEmail(to: string, kind?: EmailKind): Promise<OutboxEmail | null>;
+  clearOutbox(): Promise<void>;
+  /** A fresh account with its record; verified unless told otherwise. */
+  createUser(user?: {
+    email?: string;
+    password?: string;
+    emailVerified?: boolean;
+  }): Promise<{ uid: string; email: string; password: string }>;
+  /** Store, accounts, faults, probes and outbox back to the seed. */
+  reset(): Promise<void>;
+}
+
+export function localBackendControl(backendUrl: string): LocalBackendControl {
+  async function post<T>(action: string, body: unknown = {}): Promise<T> {
+    const response = await fetch(`${backendUrl}/__control/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`Local backend control ${action}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+  const outbox = async (filter: { to?: string; kind?: EmailKind } = {}) =>
+    (await post<{ emails: OutboxEmail[] }>('outbox', filter)).emails;
+  return {
+    fault: async (callable, order) => void (await post('fault', { callable, ...order })),
+    clearFaults: async () => void (await post('faults/clear')),
+    setProbesFailing: async (fail) => void (await post('probes', { fail })),
+    outbox,
+    lastEmail: async (to, kind) => (await outbox({ to, kind })).at(-1) ?? null,
+    clearOutbox: async () => void (await post('outbox/clear')),
+    createUser: (user = {}) => post('users', user),
+    reset: async () => void (await post('reset')),
+  };
+}
+
+export interface LocalBackendHandle {
+  authUrl: string;
+  backendUrl: string;
+  control: LocalBackendControl;
+  stop(): Promise<void>;
+}
+
+/** Starts the Auth emulator and the stand-in server on the given ports (about 13 s of emulator start). */
+export async function startLocalBackend({
+  authPort,
+  backendPort,
+}: {
+  authPort: number;
+  backendPort: number;
+}): Promise<LocalBackendHandle> {
+  const backend = await launchLocalBackend({ authPort, backendPort, control: true });
+  return {
+    authUrl: backend.authUrl,
+    backendUrl: backend.backendUrl,
+    control: localBackendControl(backend.backendUrl),
+    stop: backend.stop,
+  };
+}

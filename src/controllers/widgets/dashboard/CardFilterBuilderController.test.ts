@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appRegistry } from '../../../core/utils/ControllerRegistry';
+import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
+import { CardsController } from '../../../features/cards/controllers/CardsController';
+import { card, FakeCardsBackend, FakeStacksLink, library } from '../../../features/cards/controllers/FakeCardsBackend';
+import { setCardsGateway, setCardsStacksLink } from '../../../features/cards/controllers/cardsServices';
+import { CardFilterBuilderController, tagRowsToShow, tagsMatching } from './CardFilterBuilderController';
+
+describe('tag search', () => {
+  it.each([
+    { name: 'case-insensitive, in the order of all tags', text: 'SH', found: ['Shoes', 'fish'] },
+    { name: 'empty text', text: '', found: [] },
+    { name: 'no match', text: 'zz', found: [] },
+  ])('$name', ({ text, found }) => {
+    expect(tagsMatching(['Shoes', 'fish', 'Tech'], text)).toEqual(found);
+  });
+});
+
+describe('tag rows', () => {
+  it.each([
+    { name: 'without a search: all tags but the selected', searched: [], rows: ['fish', 'Tech'] },
+    { name: 'with a search: every match, selected or not', searched: ['Shoes', 'fish'], rows: ['Shoes', 'fish'] },
+  ])('$name', ({ searched, rows }) => {
+    expect(tagRowsToShow(['Shoes', 'fish', 'Tech'], ['Shoes'], searched)).toEqual(rows);
+  });
+
+  it('ticking moves a tag to the applied tags and unticking moves it back', () => {
+    const filter = new CardFilterBuilderController();
+    filter.allTags = ['a', 'b', 'c'];
+    filter.toggleTagToFilter('b');
+    expect(filter.tagsToFilter).toEqual(['b']);
+    expect(tagRowsToShow(filter.allTags, filter.tagsToFilter, [])).toEqual(['a', 'c']);
+    filter.toggleTagToFilter('b');
+    expect(tagRowsToShow(filter.allTags, filter.tagsToFilter, [])).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('applying the filter', () => {
+  let backend: FakeCardsBackend;
+  let cards: CardsController;
+  let filter: CardFilterBuilderController;
+
+  beforeEach(async () => {
+    setFrameScheduler(createManualScheduler().scheduler);
+    backend = new FakeCardsBackend();
+    backend.all = [...library(12), card('t1', { tags: ['x', 'y'] }), card('t2', { tags: ['x'] })];
+    backend.tags = ['x', 'y'];
+    setCardsGateway(backend);
+    setCardsStacksLink(new FakeStacksLink());
+    cards = appRegistry.lookup(CardsController);
+    await cards.processCards();
+    filter = new CardFilterBuilderController();
+    filter.onInit([]);
+    cards.toggleFilterMenu();
+  });
+
+  afterEach(() => {
+    setFrameScheduler(null);
+    setCardsGateway(null);
+    setCardsStacksLink(null);
+  });
+
+  it('two tags narrow the list, close the panel and turn paging off', async () => {
+    filter.toggleTagToFilter('x');
+    filter.toggleTagToFilter('y');
+    await filter.applyTagsFilter();
+    expect(backend.requests.at(-1)).toEqual({ sort: 'Recent', tags: ['x', 'y'] });
+    expect(cards.cards.map((c) => c.id)).toEqual(['t1']);
+    expect(cards.isFilterMenuOpen || cards.isOverlayShown).toBe(false);
+    expect(cards.canLoadMore(false)).toBe(false);
+    expect(cards.lastCardId).toBe('c10');
+  });
+
+  it('clearing the filter shows the five most recent cards and paging continues after them', async () => {
+    filter.toggleTagToFilter('x');
+    await filter.applyTagsFilter();
+    filter.clearFilters();
+    await filter.applyTagsFilter();
+    expect(cards.cards.map((c) => c.id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
+    expect(cards.lastCardId).toBe('c5');
+    await cards.loadMoreCards();
+    expect(cards.cards.map((c) => c.id)).toEqual(library(10).map((c) => c.id));
+  });
+
+  it('a failed request keeps the list and still closes the panel', async () => {
+    filter.toggleTagToFilter('x');
+    backend.failPages = true;
+    await filter.applyTagsFilter();
+    expect(cards.cards).toHaveLength(10);
+    expect(cards.isFilterMenuOpen).toBe(false);
+  });
+
+  it('a second Apply while the first runs sends nothing', async () => {
+    filter.toggleTagToFilter('x');
+    const first = filter.applyTagsFilter();
+    await filter.applyTagsFilter();
+    await first;
+    expect(backend.requests.filter((r) => r.tags !== undefined)).toHaveLength(1);
+    expect(cards.isFilterMenuOpen).toBe(false);
+  });
+
+  it('the selected tags outlive the panel being dismissed', () => {
+    filter.toggleTagToFilter('x');
+    cards.dismissOverlay();
+    expect(filter.tagsToFilter).toEqual(['x']);
+  });
+});

@@ -1,0 +1,351 @@
+import type { CSSProperties } from 'react';
+import type { CardModel } from '../../models/CardModel';
+import { AppConfig } from '../config/AppConfig';
+import { Log } from '../logger/Log';
+import { analytics } from '../../platform/analytics';
+import { urlOpener, type OpenMode } from '../../platform/urlOpener';
+import { appRegistry, type ControllerRegistry } from './ControllerRegistry';
+import { monthDayYearDateFormatter, parseDateString } from './dates';
+import { Navigation } from './navigation';
+
+export { FormatError } from './FormatError';
+export { Color, HexColor } from './HexColor';
+
+/** The platforms recognised in links; the text form of a member is "SocialPlatform." and its name. */
+export enum SocialPlatform {
+  tiktok = 'tiktok',
+  instagram = 'instagram',
+  facebook = 'facebook',
+  pinterest = 'pinterest',
+  twitter = 'twitter',
+  youtube = 'youtube',
+  twitch = 'twitch',
+  snapchat = 'snapchat',
+  linkedin = 'linkedin',
+  behance = 'behance',
+  discord = 'discord',
+  spotify = 'spotify',
+  rumble = 'rumble',
+  applePodcasts = 'applePodcasts',
+  etsy = 'etsy',
+  reddit = 'reddit',
+  bluesky = 'bluesky',
+  mastodon = 'mastodon',
+  other = 'other',
+}
+
+export function socialPlatformText(platform: SocialPlatform): string {
+  return `SocialPlatform.${platform}`;
+}
+
+/** Words that identify a platform in a link. Order matters: the first platform that matches wins. */
+const platformDomains: ReadonlyArray<readonly [SocialPlatform, readonly string[]]> = [
+  [SocialPlatform.tiktok, ['tiktok']],
+  [SocialPlatform.instagram, ['instagram']],
+  [SocialPlatform.facebook, ['facebook']],
+  [SocialPlatform.pinterest, ['pinterest']],
+  [SocialPlatform.twitter, ['x.com', 'twitter']],
+  [SocialPlatform.youtube, ['youtube']],
+  [SocialPlatform.twitch, ['twitch']],
+  [SocialPlatform.snapchat, ['snapchat']],
+  [SocialPlatform.linkedin, ['linkedin']],
+  [SocialPlatform.behance, ['behance']],
+  [SocialPlatform.discord, ['discord']],
+  [SocialPlatform.spotify, ['spotify']],
+  [SocialPlatform.reddit, ['reddit']],
+  [SocialPlatform.applePodcasts, ['podcasts.apple']],
+  [SocialPlatform.etsy, ['etsy']],
+  [SocialPlatform.rumble, ['rumble']],
+  [SocialPlatform.bluesky, ['bsky']],
+  [SocialPlatform.mastodon, ['mastodon']],
+];
+
+const SOCIAL_ICONS = 'assets/icons/dashboard/profile/social_icons/';
+
+function platformIcon(platform: SocialPlatform): string {
+  switch (platform) {
+    case SocialPlatform.facebook:
+      return 'assets/logos/facebook.svg';
+    case SocialPlatform.discord:
+      return 'assets/logos/discord.svg';
+    case SocialPlatform.other:
+      return 'assets/logos/globe.svg';
+    case SocialPlatform.twitter:
+      return `${SOCIAL_ICONS}x.svg`;
+    default:
+      return `${SOCIAL_ICONS}${platform}.svg`;
+  }
+}
+
+/** A link the user taps is an e-mail or phone action when its call-to-action says so. */
+export type LinkAction = 'email' | 'phone';
+
+export interface LaunchOptions {
+  /** How the address opens; the platform's default unless given. */
+  mode?: OpenMode;
+  /** Allows "mailto:" (email) or "tel:" (phone) besides web addresses. */
+  action?: LinkAction;
+}
+
+/** Raised when an address is refused or nothing on the device opens it. */
+export class LaunchError extends Error {
+  constructor(readonly address: string) {
+    super(`Could not launch ${address}`);
+    this.name = 'LaunchError';
+  }
+}
+
+const SCHEME_FOR_ACTION: Record<LinkAction, string> = { email: 'mailto:', phone: 'tel:' };
+const HAS_WEB_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+const HAS_ACTION_SCHEME = /^(?:mailto|tel):/i;
+
+/**
+ * The address to open, or null when it must not leave the app. A text without a scheme is a web
+ * address; only http and https are opened, and mailto:/tel: only for the matching action.
+ */
+export function launchableUrl(text: string, action?: LinkAction): { address: string; url: URL | null } {
+  const trimmed = text.trim();
+  const address =
+    HAS_WEB_SCHEME.test(trimmed) || HAS_ACTION_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { address, url: null };
+  }
+  const web = (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  const allowed = web || (action !== undefined && url.protocol === SCHEME_FOR_ACTION[action]);
+  return { address, url: allowed ? url : null };
+}
+
+const EMAIL =
+  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
+const HOST =
+  '(?:(?:[A-Z0-9][A-Z0-9-]{0,61}[A-Z0-9]\\.)*[A-Z0-9-]{1,63}\\.[A-Z]{2,63}|(?:\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}))';
+const URL_WITH_SCHEME = new RegExp(`^(?:http|https):\\/\\/${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
+const URL_WITHOUT_SCHEME = new RegExp(`^${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
+
+const EMOJI_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x1f600, 0x1f64f],
+  [0x1f300, 0x1f5ff],
+  [0x1f680, 0x1f6ff],
+  [0x1f700, 0x1f77f],
+  [0x1f780, 0x1f7ff],
+  [0x1f800, 0x1f8ff],
+  [0x1f900, 0x1f9ff],
+  [0x1fa00, 0x1fa6f],
+  [0x1fa70, 0x1faff],
+  [0x2600, 0x26ff],
+  [0x2700, 0x27bf],
+  [0x1f1e6, 0x1f1ff],
+  [0x2b50, 0x2b50],
+];
+
+function isEmojiCodePoint(cp: number): boolean {
+  return EMOJI_RANGES.some(([from, to]) => cp >= from && cp <= to);
+}
+
+/** HMAC-SHA256 of `message` under `key` (both UTF-8), as 64 lower-case hex digits. */
+export async function hmacSha256Hex(key: string, message: string): Promise<string> {
+  const encoder = new TextEncoder();
+  const cryptoKey = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(key),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  const signature = await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(message));
+  return [...new Uint8Array(signature)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the card flow saves; `card` is the card being edited, or null for a new one. */
+export interface CardSave {
+  favicon: string | null;
+  imageUrl: string | null;
+  isEdit: boolean;
+  notes: string | null;
+  card: CardModel | null;
+  showImage: boolean;
+  stackIds: readonly string[] | null;
+  tags: readonly string[];
+  title: string;
+  website: string;
+  id?: string | null;
+  /** The card format, "card" or "tile". */
+  type?: string | null;
+}
+
+/** Static helpers that every part of the app uses. */
+export class CommonFunctions {
+  /** The controller registry: each controller made at its first lookup, one instance each. */
+  static get providers(): ControllerRegistry {
+    return appRegistry;
+  }
+
+  /**
+   * Opens a web address outside the app, with "https://" in front when it has no scheme.
+   * Rejects with `LaunchError` ("Could not launch <address>") when the address is refused or
+   * nothing opens it.
+   */
+  static async launchPage(text: string, options: LaunchOptions = {}): Promise<void> {
+    const { address, url } = launchableUrl(text, options.action);
+    if (url === null) {
+      Log.instance.w(`Refused to open ${address}`);
+      throw new LaunchError(address);
+    }
+    if (!(await urlOpener.get().open(url.href, options.mode))) throw new LaunchError(address);
+  }
+
+  /** True when the text holds an e-mail address somewhere (lower-case domain; the match is not anchored). */
+  static isEmailValid(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
+  /** True when the text holds an emoji or pictograph. */
+  static haveInvalidCharacters(text: string): boolean {
+    for (const ch of text) if (isEmojiCodePoint(ch.codePointAt(0)!)) return true;
+    return false;
+  }
+
+  /** True when the whole text is a web address: http(s), a host name or IPv4 address, optional port and path. */
+  static isUrlValid(text: string, checkingWithoutHttp = false): boolean {
+    return (checkingWithoutHttp ? URL_WITHOUT_SCHEME : URL_WITH_SCHEME).test(text);
+  }
+
+  static addHttpsIfNeeded(text: string): string {
+    return text.toLowerCase().startsWith('http') ? text : `https://${text}`;
+  }
+
+  static removeHttpIfAvailable(text: string): string {
+    const lower = text.toLowerCase();
+    if (lower.startsWith('http://')) return text.slice(7);
+    if (lower.startsWith('https://')) return text.slice(8);
+    return text;
+  }
+
+  static getCardShareUrl(cardId: string): string {
+    return cardId === '' ? '' : `${AppConfig.publicSiteUrl}cards?cardId=${encodeURIComponent(cardId)}`;
+  }
+
+  static getStackShareUrl(stackId: string): string {
+    return stackId === '' ? '' : `${AppConfig.publicSiteUrl}stack/${encodeURIComponent(stackId)}`;
+  }
+
+  static getListShareUrl(listId: string): string {
+    return listId === '' ? '' : `${AppConfig.publicSiteUrl}list/${encodeURIComponent(listId)}`;
+  }
+
+  static parseDateString(text: string): Date {
+    return parseDateString(text);
+  }
+
+  static monthDayYearDateFormatter(date: Date): string {
+    return monthDayYearDateFormatter(date);
+  }
+
+  /** "Ada Lovelace" gives "Ada L."; a single word comes back unchanged. */
+  static trimName(name: string): string {
+    const words = name.trim().split(/\s+/);
+    if (words.length < 2) return name;
+    return `${words[0]} ${[...words[1]!][0]}.`;
+  }
+
+  /** Avatar initial: the first character upper-cased, "P" when there is no text. */
+  static getFirstTwoCharacters(text: string | null | undefined): string {
+    if (!text) return 'P';
+    return [...text][0]!.toUpperCase();
+  }
+
+  /** The white card box of rows and tiles; selected cards get the thicker accent border. */
+  static cardDecoration(selected: boolean, boxShadow?: string): CSSProperties {
+    return {
+      background: '#ffffff',
+      borderRadius: 20,
+      border: selected ? '2px solid #5551ff' : '1px solid #dedee9',
+      boxShadow: boxShadow ?? '0 2px 5px rgba(222, 222, 233, 0.5)',
+    };
+  }
+
+  /** The social-platform icon of a link: the first platform of the ordered table whose word it contains. */
+  static getIconFromLink(link: string): string {
+    return platformIcon(CommonFunctions.platformOfLink(link));
+  }
+
+  static platformOfLink(link: string): SocialPlatform {
+    const lower = link.toLowerCase();
+    const match = platformDomains.find(([, words]) => words.some((word) => lower.includes(word)));
+    return match ? match[0] : SocialPlatform.other;
+  }
+
+  /** The app logo shown as a 20 by 20 favicon. */
+  static readonly favIconAsset = 'assets/logos/logo.svg';
+
+  /** A screen view for Firebase Analytics; a failure is logged and never reaches the caller. */
+  static async tagAnalytic(screenClass: string, screenName: string): Promise<void> {
+    try {
+      await analytics
+        .get()
+        .logEvent(screenName, { firebase_screen: screenName, firebase_screen_class: screenClass });
+    } catch (error) {
+      Log.instance.e(`Screen event ${screenName} failed`, error);
+    }
+  }
+
+  /**
+   * The support messenger's identity hash of the signed-in user, or null when no identity secret
+   * is set (the user is then identified without one). Throws when nobody is signed in.
+   */
+  static async getUserHash(): Promise<string | null> {
+    const { Api } = await import('../../services/api_service/Api');
+    const userId = Api.loggedInUserId;
+    if (userId === null) throw new Error('getUserHash needs a signed-in user');
+    const secret = AppConfig.intercom.identitySecret;
+    if (secret === '') return null;
+    return hmacSha256Hex(secret, userId);
+  }
+
+  /**
+   * Saves a card through the backend and refreshes the card lists, also when the save failed
+   * (the gateway has shown why). An edited card that no longer belongs to any stack leaves the
+   * stacks' loaded lists first. Resolves with the backend's answer.
+   */
+  static async updateCardAndUpdateNotifiers(save: CardSave): Promise<boolean> {
+    // Loaded at first use: the models import this file, and the gateway and the controllers import the models.
+    const [{ Api }, { CardsController }, { cardsStacksLink }] = await Promise.all([
+      import('../../services/api_service/Api'),
+      import('../../features/cards/controllers/CardsController'),
+      import('../../features/cards/controllers/cardsServices'),
+    ]);
+    const cards = appRegistry.lookup(CardsController);
+    const stackIds = save.stackIds ?? [];
+    if (save.isEdit && stackIds.length === 0 && save.card) cardsStacksLink().removeCardFromStack(save.card);
+    try {
+      return await Api.createCard({
+        favicon: save.favicon,
+        id: save.id ?? null,
+        imageUrl: save.imageUrl,
+        notes: save.notes,
+        showImage: save.showImage,
+        stackIds,
+        tags: save.tags,
+        title: save.title,
+        website: save.website,
+        type: save.type ?? null,
+        endpoint: save.card ? 'editCard' : null,
+      });
+    } finally {
+      await cards.processCards();
+    }
+  }
+
+  /** Shows `path` as the only route: nothing below it to go back to. */
+  static pushAndRemoveUntilScreenWithoutContext(path: string, state?: unknown): void {
+    Navigation.go(path, state);
+  }
+
+  /** Pushes `path` above the current screen; it slides in from the right. */
+  static pushScreenWithoutContext(path: string, state?: unknown): void {
+    Navigation.push(path, state);
+  }
+}

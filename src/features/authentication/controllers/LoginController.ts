@@ -1,0 +1,132 @@
+import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { Log } from '../../../core/logger/Log';
+import { LoadingOverlay } from '../../../shared/widgets/loading_overlay/LoadingOverlay';
+import { authServices, profileAddress, type SignedInRecord } from '../authServices';
+import { FormFieldState } from '../FormFieldState';
+import {
+  INVALID_CHARACTERS,
+  INVALID_EMAIL,
+  PASSWORD_TOO_SHORT,
+  passwordRule,
+  trimmedEmailRule,
+} from '../validation';
+import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+
+export const ACCOUNT_NOT_LOADED = 'We could not load your account. Please try again.';
+
+/** The sign-in screen's state: two fields, each in a form of its own. It never notifies. */
+export class LoginController extends ChangeNotifier {
+  readonly emailController = new FormFieldState(trimmedEmailRule);
+  readonly passwordController = new FormFieldState(passwordRule);
+
+  onInit(): void {
+    authServices.get().tagAnalytic('LoginController', 'LoginScreen');
+    this.emailController.renew();
+    this.passwordController.renew();
+    afterFrame(() => {
+      this.emailController.clear();
+      this.passwordController.clear();
+    });
+  }
+
+  /** The e-mail sign-in; true when it reached the home shell. */
+  async processLogin(): Promise<boolean> {
+    this.emailController.validate();
+    if (!this.passwordController.validate()) return false;
+    const email = this.emailController.text.trim();
+    const password = this.passwordController.text.trim();
+    const refusal = loginRefusal(email, password);
+    if (refusal !== null) {
+      LoadingOverlay.showInfo(refusal);
+      return false;
+    }
+    LoadingOverlay.show();
+    if (!(await authServices.get().loginWithEmail(email, password))) return false;
+    return this.getUserAndNavigate();
+  }
+
+  /** After a successful e-mail sign-in: loads the user, reports it, and opens the home shell. */
+  async getUserAndNavigate(): Promise<boolean> {
+    const services = authServices.get();
+    const user = await loadSignedInUser();
+    if (user === null) return false;
+    report('normal', user, user.email);
+    services.restartForNewUser();
+    LoadingOverlay.dismiss();
+    services.go('/dashboard');
+    return true;
+  }
+}
+
+/** The overlay message that stops a sign-in before anything is sent, or null. */
+export function loginRefusal(email: string, password: string): string | null {
+  if (email === '' && password === '') return 'Email & Password Required';
+  if (!CommonFunctions.isEmailValid(email)) return INVALID_EMAIL;
+  if (password.length < 6) return PASSWORD_TOO_SHORT;
+  if (CommonFunctions.haveInvalidCharacters(password)) return INVALID_CHARACTERS;
+  return null;
+}
+
+/** The Google sign-in of the sign-in and sign-up screens; true when it reached the home shell. */
+export async function signInWithGoogleAndNavigate(): Promise<boolean> {
+  const services = authServices.get();
+  LoadingOverlay.show();
+  const signIn = await services.signInWithGoogle();
+  if (signIn === null) {
+    // A failed sign-in has replaced the busy indicator with its message, which must stay readable.
+    if (LoadingOverlay.current?.kind === 'busy') LoadingOverlay.dismiss();
+    return false;
+  }
+  // Before the home shell appears, so that nothing of the previous account shows there.
+  services.restartForNewUser();
+  if (!(await services.createUserProfile(signIn.user))) {
+    await signOutAgain();
+    return false;
+  }
+  const user = await loadSignedInUser();
+  if (user === null) {
+    services.go('/login');
+    return false;
+  }
+  report('google', user, signIn.user.email);
+  return true;
+}
+
+/** The signed-in user's record; on failure the person is told and signed out again. */
+async function loadSignedInUser(): Promise<SignedInRecord | null> {
+  try {
+    return await authServices.get().getUserDetails();
+  } catch (error) {
+    Log.instance.e('The signed-in user could not be loaded', error);
+    LoadingOverlay.showError(ACCOUNT_NOT_LOADED);
+    await signOutAgain();
+    return null;
+  }
+}
+
+async function signOutAgain(): Promise<void> {
+  try {
+    await authServices.get().signOut();
+  } catch (error) {
+    Log.instance.e('Signing out after a failed sign-in failed', error);
+  }
+}
+
+/** Tells product analytics who signed in; a failure here never stops the sign-in. */
+function report(type: 'normal' | 'google', user: SignedInRecord, email: string | null): void {
+  const services = authServices.get();
+  try {
+    const uid = services.loggedInUserId();
+    if (uid !== null) services.identifyUser(uid);
+    services
+      .trackEvent('a_sign_in', {
+        email,
+        username: profileAddress(user.username),
+        name: user.displayName ?? '',
+        type,
+      })
+      .catch((error: unknown) => Log.instance.e('The sign-in event could not be sent', error));
+  } catch (error) {
+    Log.instance.e('The sign-in could not be reported', error);
+  }
+}

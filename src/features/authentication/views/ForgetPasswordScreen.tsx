@@ -1,0 +1,32 @@
+import { useController } from '../../../core/utils/useController';
+import { authServices } from '../authServices';
+import { ForgetPasswordController } from '../controllers/ForgetPasswordController';
+import { AuthButton, BackLabel } from '../widgets/AuthButton';
+import { AuthFrame } from '../widgets/AuthFrame';
+import { AuthTextField } from '../widgets/AuthTextField';
+
+/** Asks the backend to e-mail a password-reset link. */
+export default function ForgetPasswordScreen() {
+  const controller = useController(ForgetPasswordController);
+  return (
+    <AuthFrame title="Reset Password" subtitle="Enter your email to reset your password">
+      <AuthTextField
+        field={controller.emailController}
+        label="Email"
+        hint="Enter email address"
+        icon="/assets/icons/email.svg"
+        kind="email"
+        enterKeyHint="done"
+        onSubmitted={() => void controller.processForget()}
+      />
+      <div className="auth-buttons">
+        <AuthButton onTap={() => void controller.processForget()} busy={controller.isLoading}>
+          {controller.isLoading ? 'Loading...' : 'Continue'}
+        </AuthButton>
+        <AuthButton variant="light" onTap={() => authServices.get().pop()}>
+          <BackLabel text=" Back to Sign In" />
+        </AuthButton>
+      </div>
+    </AuthFrame>
+  );
+}

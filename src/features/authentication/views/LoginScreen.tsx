@@ -1,0 +1,60 @@
+import { createDeepLinkHandler } from '../../../core/utils/deep_links/appDeepLinks';
+import { useControllerOnce } from '../../../core/utils/useController';
+import { authServices } from '../authServices';
+import { LoginController } from '../controllers/LoginController';
+import { useScreenOpened } from '../useScreenOpened';
+import { AuthButton } from '../widgets/AuthButton';
+import { AuthFrame } from '../widgets/AuthFrame';
+import { AuthTextField } from '../widgets/AuthTextField';
+import { SocialAuthBuilder } from '../widgets/SocialAuthBuilder';
+
+/** Sign-in with e-mail and password or Google; links that arrive meanwhile are acted on. */
+export default function LoginScreen() {
+  const controller = useControllerOnce(LoginController);
+
+  useScreenOpened(
+    () => {
+      controller.onInit();
+      void authServices.get().trackEvent('a_view_login_screen');
+    },
+    () => createDeepLinkHandler('login').initDeepLinkListener(),
+  );
+
+  const services = authServices.get();
+  return (
+    <AuthFrame title="Sign in to Pomelix" subtitle="Enter your email & password to sign in">
+      <AuthTextField
+        field={controller.emailController}
+        label="Email"
+        hint="Enter Email Address"
+        icon="/assets/icons/email.svg"
+        kind="email"
+        onSubmitted={() => controller.emailController.validate()}
+      />
+      <AuthTextField
+        field={controller.passwordController}
+        label="Password"
+        hint="Enter Password"
+        icon="/assets/icons/password.svg"
+        kind="password"
+        enterKeyHint="done"
+        labelTrailing={
+          <button type="button" className="auth-link" onClick={() => services.push('/forgot-password')}>
+            Forgot Password?
+          </button>
+        }
+        onSubmitted={() => controller.passwordController.validate()}
+      />
+      <AuthButton onTap={() => void controller.processLogin()}>Sign in</AuthButton>
+      <SocialAuthBuilder
+        caption="or sign in with"
+        question="Don't have an account?"
+        actionText=" Create One"
+        onTap={() => {
+          void services.trackEvent('a_view_sign_up_screen');
+          services.go('/register');
+        }}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,104 @@
+import { useEffect, type MouseEvent } from 'react';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { Log } from '../../../core/logger/Log';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { useControllerOnce } from '../../../core/utils/useController';
+import { authServices } from '../authServices';
+import { SignUpController } from '../controllers/SignUpController';
+import { useNotifier } from '../useNotifier';
+import { useScreenOpened } from '../useScreenOpened';
+import { AuthButton } from '../widgets/AuthButton';
+import { AuthFrame } from '../widgets/AuthFrame';
+import { AuthTextField } from '../widgets/AuthTextField';
+import { SocialAuthBuilder } from '../widgets/SocialAuthBuilder';
+
+/** Creates an e-mail account; the verification screen opens on top when the backend has made it. */
+export default function SignupScreen() {
+  const controller = useControllerOnce(SignUpController);
+
+  // A visit starts unticked and empty; coming back from the verification screen keeps the form.
+  useScreenOpened(() => {
+    controller.toggleTerms(false);
+    controller.onDispose();
+    controller.onInit();
+  });
+  // What was typed does not outlive the screen.
+  useEffect(
+    () => () =>
+      afterFrame(() => {
+        controller.toggleTerms(false);
+        controller.onDispose();
+      }),
+    [controller],
+  );
+
+  const services = authServices.get();
+  const signUp = async () => {
+    if (await controller.processRegister()) services.push('/verify', { email: controller.email });
+  };
+
+  return (
+    <AuthFrame compact title="Get Started" subtitle="Enter your email & password to create an account">
+      <AuthTextField
+        field={controller.emailController}
+        label="Email"
+        hint="Enter Email Address"
+        icon="/assets/icons/email.svg"
+        kind="email"
+        onSubmitted={() => controller.emailController.validate()}
+      />
+      <AuthTextField
+        field={controller.passwordController}
+        label="Create Password"
+        labelTrailing={<span className="auth-muted">Min 6 symbols</span>}
+        hint="Enter Password"
+        icon="/assets/icons/password.svg"
+        kind="password"
+        enterKeyHint="done"
+        onSubmitted={() => controller.passwordController.validate()}
+      />
+      <TermsRow controller={controller} />
+      <AuthButton onTap={() => void signUp()}>Sign up</AuthButton>
+      <SocialAuthBuilder
+        caption="or sign up with"
+        question="Already have an account?"
+        actionText=" Log In"
+        onTap={() => services.go('/login')}
+      />
+    </AuthFrame>
+  );
+}
+
+function openOutside(url: string) {
+  return (event: MouseEvent) => {
+    event.preventDefault();
+    authServices
+      .get()
+      .openPage(url)
+      .catch((error: unknown) => Log.instance.w(`Could not open ${url}`, error));
+  };
+}
+
+/** The terms box; only this row rebuilds when it is ticked. */
+function TermsRow({ controller }: { controller: SignUpController }) {
+  useNotifier(controller);
+  return (
+    <label className="auth-terms">
+      <input
+        type="checkbox"
+        checked={controller.termsAccepted}
+        onChange={(event) => controller.toggleTerms(event.target.checked)}
+      />
+      <span>
+        I agree to Pomelix
+        <button type="button" className="auth-link" onClick={openOutside(AppConfig.termsUrl)}>
+          {' Terms & Conditions'}
+        </button>
+        {' and'}
+        <button type="button" className="auth-link" onClick={openOutside(AppConfig.privacyPolicyUrl)}>
+          {' Privacy Policy'}
+        </button>
+      </span>
+    </label>
+  );
+}

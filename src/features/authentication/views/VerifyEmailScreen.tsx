@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { useController } from '../../../core/utils/useController';
+import { useRouteArgs } from '../../../router/routeArgs';
+import { authServices } from '../authServices';
+import { VerifyEmailController, type VerifyLink } from '../controllers/VerifyEmailController';
+import { AuthButton, BackLabel, ButtonSpinner } from '../widgets/AuthButton';
+import { AuthFrame } from '../widgets/AuthFrame';
+
+/**
+ * Verifies the e-mail address with the code of the verification e-mail. Opened from sign-up with
+ * the typed address, or by a verification link with its address and code, which it sends at once.
+ */
+export default function VerifyEmailScreen() {
+  const args = useRouteArgs<VerifyLink>();
+  const controller = useController(VerifyEmailController);
+  const [code, setCode] = useState('');
+  const shown = useRef(true);
+  const email = args?.email ?? '';
+
+  useEffect(() => {
+    shown.current = true;
+    afterFrame(() => void controller.runLinkStep(args, setCode, () => shown.current));
+    return () => {
+      shown.current = false;
+    };
+    // The link step runs once, for the link that opened this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const subtitle = (
+    <>
+      <p>Before we setup your account, let&apos;s verify your email address.</p>
+      <p>We&apos;ve sent an email to:</p>
+      <p className="auth-verify-email">{email}</p>
+      <p>Please copy the code from the email to verify your account</p>
+    </>
+  );
+
+  return (
+    <AuthFrame
+      title="Verify Email"
+      subtitle={subtitle}
+      cover={controller.isProcessing ? <div className="auth-blur" aria-hidden="true" /> : undefined}
+    >
+      <input
+        className="auth-code-input"
+        aria-label="Verification code"
+        placeholder="Enter your code"
+        value={code}
+        autoComplete="one-time-code"
+        onChange={(event) => setCode(event.target.value)}
+      />
+      <div className="auth-buttons">
+        <AuthButton
+          variant="accent"
+          label="Verify email"
+          busy={controller.isLoadingVerify}
+          onTap={() => void controller.verifyAndLeave(email, code, () => shown.current)}
+        >
+          {controller.isLoadingVerify ? <ButtonSpinner color="white" /> : 'Verify email'}
+        </AuthButton>
+        <AuthButton
+          variant="light"
+          label="Resend Email"
+          busy={controller.isLoadingResend}
+          onTap={() => void controller.resendEmail(email)}
+        >
+          {controller.isLoadingResend ? <ButtonSpinner color="black" /> : 'Resend Email'}
+        </AuthButton>
+        <AuthButton variant="light" onTap={() => authServices.get().pop()}>
+          <BackLabel text="Back to Sign up" />
+        </AuthButton>
+      </div>
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,29 @@
+import { signInWithGoogleAndNavigate } from '../controllers/LoginController';
+
+interface SocialAuthBuilderProps {
+  caption: string;
+  question: string;
+  actionText: string;
+  onTap: () => void;
+}
+
+/** The Google sign-in tile and the prompt to the other screen, under the sign-in and sign-up forms. */
+export function SocialAuthBuilder({ caption, question, actionText, onTap }: SocialAuthBuilderProps) {
+  return (
+    <div className="auth-social">
+      <p className="auth-social-caption">{caption}</p>
+      <button
+        type="button"
+        className="auth-google-tile"
+        aria-label="Continue with Google"
+        onClick={() => void signInWithGoogleAndNavigate()}
+      >
+        <img src="/assets/logos/google.svg" alt="" aria-hidden="true" />
+      </button>
+      <button type="button" className="auth-prompt" onClick={onTap}>
+        <span className="auth-prompt-question">{question}</span>
+        <span className="auth-prompt-action">{actionText}</span>
+      </button>
+    </div>
+  );
+}

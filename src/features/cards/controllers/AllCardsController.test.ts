@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CardModel } from '../../../models/CardModel';
+import { AllCardsController } from './AllCardsController';
+
+const a = new CardModel({ id: 'a', title: 'A', ownerId: 'me', tags: ['t'] });
+const b = new CardModel({ id: 'b', title: 'B', ownerId: 'me', tags: ['t'] });
+
+describe('tag rows', () => {
+  let rows: AllCardsController;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    rows = new AllCardsController();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('opening another card closes the first; tapping the open one closes it', () => {
+    rows.toggleTagsExpansionForCard(a);
+    rows.toggleTagsExpansionForCard(b);
+    expect([rows.areTagsExpandedForCard(a), rows.areTagsExpandedForCard(b)]).toEqual([false, true]);
+    rows.toggleTagsExpansionForCard(b);
+    expect(rows.expandedTagsCards).toEqual([]);
+  });
+
+  it('folds by itself 5 s after the first opening, even when reopened meanwhile', () => {
+    rows.toggleTagsExpansionForCard(a);
+    vi.advanceTimersByTime(2000);
+    rows.toggleTagsExpansionForCard(a);
+    rows.toggleTagsExpansionForCard(a);
+    vi.advanceTimersByTime(2999);
+    expect(rows.areTagsExpandedForCard(a)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(rows.areTagsExpandedForCard(a)).toBe(false);
+  });
+
+  it('any scroll folds every row and notifies', () => {
+    const listener = vi.fn();
+    rows.addListener(listener);
+    rows.removeAllTagsExpansion();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

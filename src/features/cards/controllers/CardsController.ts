@@ -1,0 +1,491 @@
+import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { Log } from '../../../core/logger/Log';
+import type { CardModel } from '../../../models/CardModel';
+import type { CardModelPlain } from '../../../models/CardModelPlain';
+import type { UserModel } from '../../../models/UserModel';
+import { TextController } from '../../../shared/widgets/dashboard/cards/TextController';
+import type { CardsGateway } from './CardsGateway';
+import { cardsGateway, cardsStacksLink } from './cardsServices';
+import { sameCard, withFields } from './cardValues';
+
+/** Cards of the first page and of each further page. */
+export const FIRST_PAGE_SIZE = 10;
+export const NEXT_PAGE_SIZE = 5;
+export const RECENT_SORT = 'Recent';
+/** How long the list takes to scroll a newly selected last card into view. */
+export const SCROLL_TO_END_MS = 500;
+
+/** The scrolling list a selection may scroll; implemented by the card list view. */
+export interface ListScroller {
+  scrollToEnd(durationMs: number): void;
+}
+
+export interface ProcessCardsOptions {
+  stackCards?: CardModel[] | null;
+  isInStack?: boolean;
+  shouldUpdateUIListing?: boolean;
+}
+
+function lastId(cards: CardModel[]): string | null {
+  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
+}
+
+/** The signed-in user's card library: first page, paging, search, selection, the open card. */
+export class CardsController extends ChangeNotifier {
+  isLoading = true;
+  isLoadingSearch = false;
+  isDuplicating = false;
+  isSavingCard = false;
+  isLoadingMoreCards = false;
+  isDeletingCards = false;
+  cardsLoaded = false;
+  isOverlayShown = false;
+  isFilterMenuOpen = false;
+  isLoadingCurrentCard = false;
+  showCardsLoaded = false;
+  cards: CardModel[] = [];
+  cardsPlain: CardModelPlain[] = [];
+  stackCards: CardModel[] = [];
+  listedCards: CardModel[] = [];
+  selectedCards: CardModel[] = [];
+  alternateCards: CardModel[] = [];
+  currentCard: CardModel | null = null;
+  lastCardId: string | null = null;
+  checkoutUrl: string | null = null;
+  curatedByUser: UserModel | null = null;
+  isCardLiked = false;
+  cardLikeCount = 0;
+  readonly searchController = new TextController();
+
+  /** The list shows search or tag-filter results, so no unrelated page may be appended. */
+  isShowingResults = false;
+  /** The first page could not be read and nothing was there to show instead. */
+  loadFailed = false;
+  /** The last `getCardById` could not read its card. */
+  currentCardFailed = false;
+
+  /** Orders list replacements: a search or first-page reload that was overtaken is dropped. */
+  private listRequest = 0;
+  /** Orders current-card changes: a detail load that was overtaken (or closed) is dropped. */
+  private currentCardRequest = 0;
+
+  private get gateway(): CardsGateway {
+    return cardsGateway();
+  }
+
+  get isSelectionModeOn(): boolean {
+    return this.selectedCards.length > 0;
+  }
+
+  // Setters, as the views and the other features use them.
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyAfterFrame();
+  }
+
+  setLoadingSearch(value: boolean): void {
+    this.isLoadingSearch = value;
+    this.notifyListeners();
+  }
+
+  setLoadingMoreCards(value: boolean): void {
+    this.isLoadingMoreCards = value;
+    this.notifyListeners();
+  }
+
+  setIsLoadingCurrentCard(value: boolean): void {
+    this.isLoadingCurrentCard = value;
+    this.notifyListeners();
+  }
+
+  setCardsLoaded(value: boolean): void {
+    this.cardsLoaded = value;
+    this.notifyListeners();
+  }
+
+  setShowCardsLoaded(): void {
+    this.showCardsLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Shows filter results; paging stays off until the first page is shown again. */
+  setCards(cards: CardModel[]): void {
+    this.cards = cards;
+    this.isShowingResults = true;
+    this.notifyListeners();
+  }
+
+  setStackCards(cards: CardModel[]): void {
+    this.stackCards = cards;
+    this.notifyListeners();
+  }
+
+  setCurrentCard(card: CardModel | null): void {
+    this.currentCardRequest += 1;
+    this.currentCard = card;
+    this.currentCardFailed = false;
+    this.notifyAfterFrame();
+  }
+
+  setCuratedByUser(user: UserModel | null): void {
+    this.curatedByUser = user;
+    this.notifyListeners();
+  }
+
+  setIsCardLiked(value: boolean): void {
+    this.isCardLiked = value;
+    this.notifyListeners();
+  }
+
+  setCardLikeCount(value: number): void {
+    this.cardLikeCount = value;
+    this.notifyListeners();
+  }
+
+  setCheckoutUrl(): void {
+    this.checkoutUrl = null;
+    this.notifyAfterFrame();
+  }
+
+  clearSearchController(): void {
+    this.searchController.clear();
+    this.notifyListeners();
+  }
+
+  clearCards(): void {
+    this.cards = [];
+    this.listedCards = [];
+    this.selectedCards = [];
+    this.notifyAfterFrame();
+  }
+
+  restartLazyLoad(): void {
+    this.setCardsLoaded(false);
+    this.lastCardId = null;
+  }
+
+  // Loading and paging.
+
+  onInit(options: { stackCards?: CardModel[] | null } = {}): void {
+    this.gateway.tagAnalytic('CardController', 'CardScreen');
+    afterFrame(() => {
+      if (!this.cardsLoaded) void this.processCards({ stackCards: options.stackCards, shouldUpdateUIListing: true });
+    });
+  }
+
+  async processCards(options: ProcessCardsOptions = {}): Promise<void> {
+    if (options.stackCards != null) {
+      this.stackCards = options.stackCards;
+      this.notifyListeners();
+      return;
+    }
+    if (options.isInStack !== undefined) return;
+
+    const cached = await this.gateway.getCachedCards();
+    const cacheShown = cached !== null && cached.length > 0;
+    if (cacheShown) {
+      this.replaceWithFirstPage(cached);
+      this.setCardsLoaded(true);
+      this.notifyListeners();
+    }
+    if (!this.isLoading) this.setLoading(true);
+    const request = ++this.listRequest;
+    try {
+      const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
+      if (page === null) {
+        if (!cacheShown && this.cards.length === 0) this.loadFailed = true;
+      } else if (page.length > 0) {
+        // A search that started meanwhile keeps its results on screen.
+        if (request === this.listRequest) this.replaceWithFirstPage(page);
+        await this.gateway.cacheCards(page);
+        this.setCardsLoaded(true);
+        this.notifyListeners();
+      } else {
+        this.loadFailed = false;
+      }
+    } catch (error) {
+      Log.instance.e(`Error fetching cards: ${String(error)}`, error);
+      if (!cacheShown) this.setCardsLoaded(true);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async refreshCards(): Promise<void> {
+    if (!(await this.gateway.isOnline())) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    const request = ++this.listRequest;
+    try {
+      const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
+      // A failed reload keeps the list on screen.
+      if (page !== null && request === this.listRequest) {
+        this.replaceWithFirstPage(page);
+        // Without this a library whose first load failed would keep its placeholders.
+        this.cardsLoaded = true;
+        if (page.length > 0) {
+          await this.gateway.clearCache();
+          await this.gateway.cacheCards(page);
+        }
+        this.notifyListeners();
+      }
+    } catch (error) {
+      Log.instance.w('Refreshing the cards failed', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadMoreCards(): Promise<void> {
+    this.setLoadingMoreCards(true);
+    try {
+      const page = await this.gateway.getCards({
+        sort: RECENT_SORT,
+        limit: NEXT_PAGE_SIZE,
+        startAfter: this.lastCardId,
+      });
+      if (page === null) return;
+      this.cards = [...this.cards, ...page];
+      this.lastCardId = lastId(this.cards) ?? this.lastCardId;
+      if (page.length === 0 && !this.showCardsLoaded) this.setShowCardsLoaded();
+      this.notifyListeners();
+    } catch (error) {
+      Log.instance.w('Loading more cards failed', error);
+    } finally {
+      this.setLoadingMoreCards(false);
+    }
+  }
+
+  /**
+   * Whether a scroll near the end may ask for the next page: not while a page loads, while
+   * filter tags are selected, or while search or filter results are listed.
+   */
+  canLoadMore(filterTagsSelected: boolean): boolean {
+    return !this.isLoadingMoreCards && !filterTagsSelected && !this.isShowingResults;
+  }
+
+  /**
+   * The unfiltered first page replaces the list: the cursor and the listing follow it, so the
+   * next page continues right after the last card shown.
+   */
+  replaceWithFirstPage(page: CardModel[]): void {
+    this.cards = page;
+    this.listedCards = page;
+    this.lastCardId = lastId(page) ?? this.lastCardId;
+    this.isShowingResults = false;
+    this.loadFailed = false;
+  }
+
+  // Search.
+
+  async aiSearchCards(query: string): Promise<void> {
+    await this.search(query, (q) => this.gateway.aiSearchCards(q));
+  }
+
+  async simpleSearchCards(query: string): Promise<void> {
+    await this.search(query, (q) => this.gateway.simpleSearchCards(q));
+  }
+
+  private async search(query: string, run: (query: string) => Promise<CardModel[] | null>): Promise<void> {
+    this.setLoadingSearch(true);
+    const request = ++this.listRequest;
+    let results: CardModel[] | null = null;
+    try {
+      results = await run(query);
+    } catch (error) {
+      Log.instance.w('Searching the cards failed', error);
+    }
+    // A failed search keeps the list on screen; the gateway has shown its message.
+    if (results !== null && request === this.listRequest) void this.showSearched(results, request);
+    this.setLoadingSearch(false);
+  }
+
+  async setCardsSearched(cards: CardModel[]): Promise<void> {
+    await this.showSearched(cards, ++this.listRequest);
+  }
+
+  private async showSearched(cards: CardModel[], request: number): Promise<void> {
+    if (cards.length > 0) {
+      this.cards = cards;
+      this.isShowingResults = true;
+      this.notifyListeners();
+      return;
+    }
+    let page: CardModel[] | null = null;
+    try {
+      page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
+    } catch (error) {
+      Log.instance.w('Reloading the first page of cards failed', error);
+    }
+    if (page === null || request !== this.listRequest) return;
+    this.replaceWithFirstPage(page);
+    this.notifyListeners();
+  }
+
+  // Overlay, filter panel and selection.
+
+  toggleFilterMenu(): void {
+    this.isFilterMenuOpen = !this.isFilterMenuOpen;
+    this.isOverlayShown = this.isFilterMenuOpen;
+    this.notifyListeners();
+  }
+
+  dismissOverlay(): void {
+    this.isOverlayShown = false;
+    this.isFilterMenuOpen = false;
+    this.notifyListeners();
+  }
+
+  toggleSelectedCard(card: CardModel, scroller: ListScroller | null): void {
+    blurFocusedField();
+    if (this.selectedCards.some((c) => sameCard(c, card))) {
+      this.selectedCards = this.selectedCards.filter((c) => !sameCard(c, card));
+    } else {
+      this.selectedCards = [...this.selectedCards, card];
+      this.scrollToVisibleAreaIfLastCard(scroller);
+    }
+    this.notifyListeners();
+  }
+
+  scrollToVisibleAreaIfLastCard(scroller: ListScroller | null): void {
+    const lastSelected = this.selectedCards[this.selectedCards.length - 1];
+    const lastListed = this.listedCards[this.listedCards.length - 1];
+    if (!scroller || !lastSelected || !lastListed || !sameCard(lastSelected, lastListed)) return;
+    afterFrame(() => scroller.scrollToEnd(SCROLL_TO_END_MS));
+  }
+
+  cancelSelection(): void {
+    this.selectedCards = [];
+    this.dismissOverlay();
+  }
+
+  handlePop(): void {
+    this.cancelSelection();
+  }
+
+  // Card actions.
+
+  /** Deletes the given card, or the selection without one. Cards leave only once the backend confirmed. */
+  async deleteSelectedCards(card?: CardModel | null): Promise<boolean> {
+    this.isDeletingCards = true;
+    this.notifyListeners();
+    try {
+      if (!card) {
+        const doomed = this.selectedCards;
+        const ids = doomed.map((c) => c.id).filter((id): id is string => typeof id === 'string');
+        const deleted = await this.gateway.deleteCards(ids);
+        if (deleted) {
+          this.cards = this.cards.filter((c) => !doomed.some((d) => sameCard(c, d)));
+          this.listedCards = this.listedCards.filter((c) => !doomed.some((d) => sameCard(c, d)));
+          this.selectedCards = [];
+        }
+        await this.processCards({ stackCards: this.stackCards });
+        return deleted;
+      }
+      const deleted = card.id ? await this.gateway.deleteCards([card.id]) : false;
+      if (deleted) {
+        this.removeCard(card);
+        this.stackCards = this.stackCards.filter((c) => c.id !== card.id);
+        cardsStacksLink().removeCardFromStack(card);
+      }
+      await this.processCards({ stackCards: this.stackCards });
+      return deleted;
+    } finally {
+      this.isDeletingCards = false;
+      this.notifyListeners();
+    }
+  }
+
+  removeCard(card: CardModel): void {
+    this.cards = this.cards.filter((c) => !sameCard(c, card));
+    this.listedCards = this.listedCards.filter((c) => !sameCard(c, card));
+    this.selectedCards = this.selectedCards.filter((c) => !sameCard(c, card));
+    this.notifyListeners();
+  }
+
+  async duplicateCard(card: CardModel): Promise<void> {
+    this.isDuplicating = true;
+    this.notifyListeners();
+    try {
+      await this.gateway.duplicateCard(withFields(card, { title: `${card.title} (Copy)` }));
+      await this.processCards();
+    } finally {
+      this.isDuplicating = false;
+      this.notifyListeners();
+    }
+  }
+
+  async saveCardFromList(card: CardModel): Promise<void> {
+    this.isSavingCard = true;
+    this.notifyListeners();
+    try {
+      if (card.id) await this.gateway.saveCardFromList(card.id);
+      await this.refreshCards();
+    } finally {
+      this.isSavingCard = false;
+      this.notifyListeners();
+    }
+  }
+
+  async reorderCardsInStack(oldIndex: number, newIndex: number, stackId: string): Promise<void> {
+    const reordered = [...this.stackCards];
+    const [moved] = reordered.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    reordered.splice(newIndex, 0, moved);
+    const numbered = reordered.map((c, order) => withFields(c, { order }));
+    this.setStackCards(numbered);
+    await this.gateway.updateStackCardsOrder(numbered, stackId);
+    this.notifyListeners();
+  }
+
+  async getCardById(cardId: string): Promise<void> {
+    const request = ++this.currentCardRequest;
+    this.currentCardFailed = false;
+    this.setIsLoadingCurrentCard(true);
+    try {
+      const card = await this.gateway.getCardById(cardId);
+      if (request !== this.currentCardRequest) return;
+      this.currentCard = card;
+      this.notifyAfterFrame();
+      const curatorId = card.originalOwnerId ?? card.ownerId;
+      const curator = await this.getUserByUsername(curatorId);
+      if (request !== this.currentCardRequest) return;
+      this.setCuratedByUser(curator);
+      this.setIsCardLiked(card.liked ?? false);
+      this.setCardLikeCount(card.likesCount ?? 0);
+    } catch (error) {
+      Log.instance.w(`Could not load the card ${cardId}`, error);
+      if (request === this.currentCardRequest) this.currentCardFailed = true;
+    } finally {
+      if (request === this.currentCardRequest) this.isLoadingCurrentCard = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The user record behind an id; none when it cannot be read (the detail then shows no curator). */
+  async getUserByUsername(userId: string): Promise<UserModel | null> {
+    try {
+      return await this.gateway.getUserByUsername(userId);
+    } catch (error) {
+      Log.instance.w(`Could not load the curator ${userId}`, error);
+      return null;
+    }
+  }
+
+  onCardLiked(cardId: string): Promise<void> {
+    return this.gateway.onLike(cardId, 'card');
+  }
+
+  async getCardsPlain(): Promise<void> {
+    this.cardsPlain = await this.gateway.getCardsPlain();
+    this.notifyListeners();
+  }
+}
+
+/** Closes the keyboard: a selection is not typing. */
+function blurFocusedField(): void {
+  const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
+  active?.blur?.();
+}

@@ -1,0 +1,306 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CardFilterBuilderController } from '../../../controllers/widgets/dashboard/CardFilterBuilderController';
+import { Log } from '../../../core/logger/Log';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { lookupController } from '../../../core/utils/ControllerRegistry';
+import { useController } from '../../../core/utils/useController';
+import type { CardModel } from '../../../models/CardModel';
+import { MixpanelAnalytics } from '../../../services/analytics/MixpanelAnalytics';
+import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
+import { AppSelectedCardPopup } from '../../../shared/widgets/dashboard/cards/AppSelectedCardPopup';
+import { AppBlackOverlay, AppCardFilterMenu } from '../../../shared/widgets/dashboard/cards/CardsFilterBuilder';
+import { CardGridItem, type ScrollSource } from '../../../shared/widgets/dashboard/cards/CardGridItem';
+import { AppCircularLoading } from '../../../shared/widgets/common/AppCircularLoading';
+import { LongPressDetector } from '../../../shared/widgets/dashboard/cards/gestures';
+import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
+import { NewAppBar } from '../../dashboard/views/NewAppBar';
+import { CardsController, type ListScroller } from '../controllers/CardsController';
+import { registerCardDeepLinks } from '../cardDeepLinks';
+import { AppShimmerCardsListView } from './CardsPlaceholders';
+import '../../../shared/widgets/dashboard/cards/cards.css';
+
+/** A scroll this close to the end asks for the next page. */
+export const LOAD_MORE_THRESHOLD_PX = 250;
+
+/** Whether the list is scrolled near enough to its end for the next page. */
+export function isNearEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+  return scrollTop >= scrollHeight - clientHeight - LOAD_MORE_THRESHOLD_PX;
+}
+
+registerCardDeepLinks();
+
+export interface CardsScreenProps {
+  stackCards?: CardModel[] | null;
+  isInStack?: boolean;
+  stackId?: string | null;
+}
+
+function EmptyCards({ failed }: { failed: boolean }) {
+  return (
+    <div style={{ padding: '25px 7vw', textAlign: 'center' }} data-testid={failed ? 'cards-failed' : 'cards-empty'}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <SvgIcon src="assets/icons/bottom_nav/cards_new.svg" height={150} width={150} color="#dcdcdd" />
+      </div>
+      <div style={{ height: '1vh' }} />
+      <div style={{ fontWeight: 700, fontSize: 24, color: '#0f172a', whiteSpace: 'pre-line' }}>
+        {failed ? "Couldn't load your cards" : 'Ready to create your first Card?'}
+      </div>
+      <div style={{ height: '1vh' }} />
+      <div style={{ fontSize: 16, color: '#878b94', padding: '0 3vw' }}>
+        {failed
+          ? 'Check your connection and pull down to try again.'
+          : 'Add your favorite cards, store, share, and stack them later for easy access.'}
+      </div>
+    </div>
+  );
+}
+
+/** The empty state under pull to refresh. */
+function AppRefreshableEmptyCards() {
+  const cards = useController(CardsController);
+  return (
+    <IonContent scrollY>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={async (event: CustomEvent<RefresherEventDetail>) => {
+          try {
+            await cards.refreshCards();
+          } finally {
+            event.detail.complete();
+          }
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <EmptyCards failed={cards.loadFailed} />
+    </IonContent>
+  );
+}
+
+/** A card row that a long press (500 ms) selects, without text selection or the browser's menu. */
+function PressableRow({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+  const press = useMemo(() => new LongPressDetector(() => latest.current()), []);
+  useEffect(() => () => press.cancel(), [press]);
+  return (
+    <div
+      onPointerDown={(event) => {
+        if (event.button === 0) press.down(event);
+      }}
+      onPointerMove={(event) => press.move(event)}
+      onPointerUp={() => press.up()}
+      onPointerCancel={() => press.cancel()}
+      onPointerLeave={() => press.cancel()}
+      onContextMenu={(event) => event.preventDefault()}
+      onClickCapture={(event) => {
+        if (press.consumeClick()) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface AppCardsViewProps {
+  stackCards?: CardModel[] | null;
+  stackId?: string | null;
+  scrollElement: HTMLElement | null;
+  scroller: ListScroller;
+}
+
+function AppCardsList({ scrollElement, scroller }: AppCardsViewProps) {
+  const cards = useController(CardsController);
+  const shown = cards.alternateCards.length > 0 ? cards.alternateCards : cards.cards;
+  const selectionOn = cards.isSelectionModeOn;
+  return (
+    <div style={{ padding: `2vh 5vw ${selectionOn ? 20 : 6}vh` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: '1.5vh' }} data-testid="cards-list">
+        {cards.cardsLoaded
+          ? shown.map((card, index) => (
+              <PressableRow key={card.id ?? card.toString()} onLongPress={() => cards.toggleSelectedCard(card, scroller)}>
+                <CardGridItem
+                  card={card}
+                  index={index}
+                  isSelected={cards.selectedCards.some((c) => c.equals(card))}
+                  onTap={() => {}}
+                  scrollSource={scrollElement as ScrollSource | null}
+                />
+              </PressableRow>
+            ))
+          : <AppShimmerCardsListView count={5} />}
+      </div>
+      {cards.isLoadingMoreCards && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 5vw 15vh' }}>
+          <AppCircularLoading color="#5551ff" size={27} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AppStackCardsList({ stackCards, stackId, scrollElement, scroller }: AppCardsViewProps) {
+  const cards = useController(CardsController);
+  // After a drop the controller holds the new order; the rows follow it so the card stays put.
+  const sameCards =
+    cards.stackCards.length === (stackCards ?? []).length &&
+    cards.stackCards.every((c) => (stackCards ?? []).some((s) => s.id === c.id));
+  const rows = sameCards ? cards.stackCards : (stackCards ?? []);
+  return (
+    <div style={{ padding: '2vh 5vw 6vh' }}>
+      <IonReorderGroup
+        disabled={false}
+        onIonItemReorder={(event) => {
+          // `to` is already the index in the list without the moved card, as the reorder expects.
+          const { from: oldIndex, to: newIndex } = event.detail;
+          event.detail.complete(false);
+          if (stackId && oldIndex !== newIndex) void cards.reorderCardsInStack(oldIndex, newIndex, stackId);
+        }}
+      >
+        {rows.map((card, index) => (
+          <IonReorder key={card.toString()} style={{ display: 'block', marginBottom: '1.5vh' }}>
+            <CardGridItem
+              card={card}
+              index={index}
+              isSelected={false}
+              onTap={() => cards.toggleSelectedCard(card, scroller)}
+              scrollSource={scrollElement as ScrollSource | null}
+            />
+          </IonReorder>
+        ))}
+      </IonReorderGroup>
+    </div>
+  );
+}
+
+/** The card list under pull to refresh, paging by scrolling. */
+function AppCardsView({ stackCards, stackId }: { stackCards?: CardModel[] | null; stackId?: string | null }) {
+  const cards = useController(CardsController);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
+  const scroller = useMemo<ListScroller>(
+    () => ({ scrollToEnd: (ms) => void content.current?.scrollToBottom(ms) }),
+    [],
+  );
+
+  const loadMore = useCallback(async () => {
+    const el = scrollElement;
+    if (!el || !isNearEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) return;
+    const controller = lookupController(CardsController);
+    const tagsSelected = lookupController(CardFilterBuilderController).tagsToFilter.length > 0;
+    if (!controller.canLoadMore(tagsSelected)) return;
+    await controller.loadMoreCards();
+  }, [scrollElement]);
+
+  const inStack = stackCards !== undefined && stackCards !== null;
+  return (
+    <IonContent ref={content} scrollY scrollEvents onIonScroll={() => void loadMore()} data-testid="cards-scroll">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={async (event: CustomEvent<RefresherEventDetail>) => {
+          try {
+            cards.clearSearchController();
+            void cards.setCardsSearched([]);
+            await cards.refreshCards();
+          } catch (error) {
+            Log.instance.w('Pull to refresh failed', error);
+          } finally {
+            event.detail.complete();
+          }
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {inStack ? (
+        <AppStackCardsList stackCards={stackCards} stackId={stackId} scrollElement={scrollElement} scroller={scroller} />
+      ) : (
+        <AppCardsList scrollElement={scrollElement} scroller={scroller} />
+      )}
+    </IonContent>
+  );
+}
+
+/** Back closes the filter panel or ends selection mode before anything else. */
+function useBackHandling(cards: CardsController): void {
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      detail.register(100, () => {
+        if (cards.isFilterMenuOpen) {
+          cards.dismissOverlay();
+          lookupController(CardFilterBuilderController).setSearchedTags([]);
+        } else {
+          cards.handlePop();
+        }
+      });
+    };
+    const active = () => cards.isSelectionModeOn || cards.isFilterMenuOpen;
+    const listener = (event: Event) => {
+      if (active()) onBack(event);
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [cards]);
+}
+
+function CardsTab() {
+  const cards = useController(CardsController);
+  useBackHandling(cards);
+  let body: ReactNode;
+  if (cards.isLoading) body = <AppCardsView />;
+  else if (cards.isLoadingSearch) body = <AppShimmerCardsListView />;
+  else if (cards.cards.length === 0) body = <AppRefreshableEmptyCards />;
+  else body = <AppCardsView />;
+  return (
+    <section
+      aria-label="Cards"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <NewAppBar title="Cards" />
+      <AppSearchBar
+        controller={cards.searchController}
+        onFilterTap={() => cards.toggleFilterMenu()}
+        onSearch={(text) => void cards.aiSearchCards(text.trim())}
+        isPadded
+        showFilter
+        hintText="Show me things I saved last week"
+        prefixIcon="assets/icons/dashboard/ai_search.svg"
+        onClear={() => {
+          cards.clearSearchController();
+          void cards.setCardsSearched([]);
+        }}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {body}
+      </div>
+      {cards.isOverlayShown && <AppBlackOverlay />}
+      {cards.isFilterMenuOpen && <AppCardFilterMenu />}
+      <AppSelectedCardPopup />
+    </section>
+  );
+}
+
+/** The Cards tab, or with `isInStack` the reorderable card list of a stack's detail. */
+export default function CardsScreen({ stackCards = null, isInStack = false, stackId = null }: CardsScreenProps) {
+  useEffect(() => {
+    const cards = lookupController(CardsController);
+    if (isInStack) afterFrame(() => void cards.processCards({ stackCards, shouldUpdateUIListing: false, isInStack }));
+    else cards.onInit({ stackCards });
+    void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'cards_screen' } });
+    // Loads once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isInStack) return <CardsTab />;
+  if (!stackCards || stackCards.length === 0) return <EmptyCards failed={false} />;
+  return <AppCardsView stackCards={stackCards} stackId={stackId} />;
+}

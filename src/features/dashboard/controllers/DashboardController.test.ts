@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
+import { UserModel } from '../../../models/UserModel';
+import { Api } from '../../../services/api_service/Api';
+import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import { FakeNetwork } from '../../../platform/network';
+import { DashboardController, TAB_DISCOVER, TAB_LISTS, TAB_STACKS } from './DashboardController';
+import { onNewUser } from './newUserReset';
+
+const user = (isOnboarded: boolean, email = 'ann@x.co') =>
+  new UserModel({ email, displayName: 'Ann', activeCards: 0, activeStacks: 0, isOnboarded });
+
+const idleTimers = {
+  setInterval: () => 0,
+  clearInterval: () => {},
+  setTimeout: () => 0,
+  clearTimeout: () => {},
+};
+
+describe('DashboardController', () => {
+  let frames: ReturnType<typeof createManualScheduler>;
+  let controller: DashboardController;
+  let notified: number;
+
+  beforeEach(() => {
+    ConnectivityService.override(
+      new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
+    );
+    frames = createManualScheduler();
+    setFrameScheduler(frames.scheduler);
+    controller = new DashboardController();
+    notified = 0;
+    controller.addListener(() => (notified += 1));
+    vi.spyOn(Api, 'getProductRoadToken').mockResolvedValue('road-token');
+  });
+
+  afterEach(() => {
+    setFrameScheduler(null);
+    ConnectivityService.override(null);
+    vi.restoreAllMocks();
+  });
+
+  const labels = () => controller.navItems.map((item) => item.label);
+  const titles = () => controller.createOptions.map((option) => option.title);
+
+  it('before a user the bar has no Lists and the sheet no List; setUser adds both once', () => {
+    expect(labels()).toEqual(['Cards', 'Stacks', 'Discover', null]);
+    expect(titles()).toEqual(['QR Code Scanner', 'Stack', 'Card']);
+    controller.setUser(user(true));
+    controller.setUser(user(true));
+    expect(labels()).toEqual(['Cards', 'Stacks', 'Lists', 'Discover', null]);
+    expect(titles()).toEqual(['QR Code Scanner', 'Stack', 'List', 'Card']);
+  });
+
+  it('setUser notifies twice at once (busy on, busy off) and once more after the frame', () => {
+    const busy: boolean[] = [];
+    controller.addListener(() => busy.push(controller.isLoadingSetUser));
+    controller.setUser(user(true));
+    expect(busy).toEqual([true, false]);
+    expect(frames.flush()).toBe(1);
+    expect(notified).toBe(3);
+  });
+
+  it.each<[string, (c: DashboardController) => void, number, number]>([
+    ['setIsLoadingSetUser', (c) => c.setIsLoadingSetUser(false), 1, 0],
+    ['toggleActiveTab', (c) => c.toggleActiveTab(3), 1, 0],
+    ['setIsDeletingAccount', (c) => c.setIsDeletingAccount(true), 1, 0],
+    ['setIsDashboardLoaded (stores nothing)', (c) => c.setIsDashboardLoaded(), 1, 0],
+    ['setProductRoadToken', (c) => c.setProductRoadToken('t'), 1, 0],
+    ['setIsOnboarded', (c) => c.setIsOnboarded(false), 1, 0],
+    ['setOnboardingLastStep', (c) => c.setOnboardingLastStep(), 1, 0],
+    ['updateNotifiers', (c) => c.updateNotifiers(), 0, 1],
+  ])('%s notifies %i time(s) at once and %i after the frame', (_name, act, atOnce, afterFrame) => {
+    act(controller);
+    expect(notified).toBe(atOnce);
+    frames.flush();
+    expect(notified).toBe(atOnce + afterFrame);
+  });
+
+  it('after the shell closed and opened again the bar has five entries and the sheet four options', async () => {
+    vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(true));
+    await controller.onInit();
+    controller.onDashboardClosed();
+    expect(labels()).toHaveLength(4);
+    await controller.onInit();
+    expect(labels()).toEqual(['Cards', 'Stacks', 'Lists', 'Discover', null]);
+    expect(titles()).toHaveLength(4);
+  });
+
+  it('onInit opens on Stacks and stores the user, its onboarding flag and the feedback token', async () => {
+    vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(false));
+    controller.toggleActiveTab(0);
+    await expect(controller.onInit()).resolves.toBe(true);
+    expect(controller.activeTab).toBe(TAB_STACKS);
+    expect(controller.user?.email).toBe('ann@x.co');
+    expect(controller.isOnboarded).toBe(false);
+    expect(controller.isLoadingSetUser).toBe(false);
+    expect(controller.productRoadToken).toBe('road-token');
+  });
+
+  it('a failed user load stops onInit: no user, still busy, failure flagged; a retry recovers', async () => {
+    const load = vi.spyOn(Api, 'getUserDetails').mockRejectedValueOnce(new Error('offline'));
+    await expect(controller.onInit()).resolves.toBe(false);
+    expect(controller.user).toBeNull();
+    expect(controller.isLoadingSetUser).toBe(true);
+    expect(controller.loadUserFailed).toBe(true);
+    expect(Api.getProductRoadToken).not.toHaveBeenCalled();
+
+    load.mockResolvedValueOnce(user(true));
+    await expect(controller.onInit()).resolves.toBe(true);
+    expect(controller.loadUserFailed).toBe(false);
+  });
+
+  it('a tab chosen by a link before the user loaded wins over the switch to Stacks, with the Lists index', async () => {
+    let release: (u: UserModel) => void = () => {};
+    vi.spyOn(Api, 'getUserDetails').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const init = controller.onInit();
+    controller.selectTabFromLink(TAB_LISTS);
+    expect(controller.activeTab).toBe(TAB_STACKS);
+    release(user(true));
+    await init;
+    expect(controller.navItems[controller.activeTab].label).toBe('Lists');
+  });
+
+  it.each([
+    ['past the end', 7],
+    ['negative', -1],
+    ['the empty slot under "+"', 4],
+    ['not a whole number', 1.5],
+  ])('a link tab that is %s is ignored', async (_name, index) => {
+    vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(true));
+    await controller.onInit();
+    controller.selectTabFromLink(TAB_DISCOVER);
+    controller.selectTabFromLink(index);
+    expect(controller.activeTab).toBe(TAB_DISCOVER);
+  });
+
+  it('finishOnboarding saves only the onboarding flag and stores the reloaded user', async () => {
+    const save = vi.spyOn(Api, 'updateProfileViaFunction').mockResolvedValue(true);
+    vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(true));
+    controller.setIsOnboarded(false);
+    await controller.finishOnboarding();
+    expect(save).toHaveBeenCalledWith({ isOnboarded: true });
+    expect(controller.user?.isOnboarded).toBe(true);
+    expect(controller.isOnboarded).toBe(true);
+  });
+
+  it('resetForNewUser forgets the previous account here and in every registered controller', async () => {
+    vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(false));
+    await controller.onInit();
+    controller.setOnboardingLastStep();
+    const cleared = vi.fn();
+    const failing = vi.fn(() => {
+      throw new Error('broken reset');
+    });
+    const stops = [onNewUser(failing), onNewUser(cleared)];
+    controller.resetForNewUser();
+    stops.forEach((stop) => stop());
+    expect(controller.user).toBeNull();
+    expect(controller.productRoadToken).toBeNull();
+    expect(controller.onboardingLastStep).toBe(false);
+    expect(controller.isLoadingSetUser).toBe(true);
+    expect(cleared).toHaveBeenCalledOnce();
+  });
+
+  it('deleteUser is busy while it starts the deletion and hands over the sign-out for its success', () => {
+    const busy: boolean[] = [];
+    controller.addListener(() => busy.push(controller.isDeletingAccount));
+    let onDeleted: () => void = () => {};
+    vi.spyOn(Api, 'deleteUser').mockImplementation((action) => void (onDeleted = action));
+    const done = vi.spyOn(Api, 'showSuccessAccountDeletionAndLogout').mockImplementation(() => {});
+    controller.deleteUser();
+    expect(busy).toEqual([true, false]);
+    expect(done).not.toHaveBeenCalled();
+    onDeleted();
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

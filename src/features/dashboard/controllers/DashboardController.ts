@@ -1,0 +1,295 @@
+import { Log } from '../../../core/logger/Log';
+import { Api } from '../../../services/api_service/Api';
+import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import { AppBottomNavItem } from '../../../models/AppBottomNavItem';
+import type { UserModel } from '../../../models/UserModel';
+import { DisposableProvider } from './DisposableProvider';
+import { onNewUser, resetForNewUser } from './newUserReset';
+
+/** An entry of the "Create New" sheet. */
+export interface CreateOption {
+  title: string;
+  description: string;
+  /** Asset path of the tile's icon. */
+  icon: string;
+}
+
+/** Anything that must be stopped when the home shell closes. */
+export interface Subscription {
+  cancel(): void;
+}
+
+export const TAB_CARDS = 0;
+export const TAB_STACKS = 1;
+export const TAB_LISTS = 2;
+export const TAB_DISCOVER = 3;
+
+const qrCodeOption: CreateOption = {
+  title: 'QR Code Scanner',
+  description: 'Scan a QR Code for faster Card creation',
+  icon: 'assets/icons/dashboard/profile/qr_code.svg',
+};
+const stackOption: CreateOption = {
+  title: 'Stack',
+  description: 'Collection of Cards',
+  icon: 'assets/icons/bottom_nav/stacks_nav_inactive.svg',
+};
+const cardOption: CreateOption = {
+  title: 'Card',
+  description: 'Links with Descriptions',
+  icon: 'assets/icons/bottom_nav/cards_nav.svg',
+};
+
+/** The home shell's state: the signed-in user, the bottom bar, the "Create New" entries, onboarding. */
+export class DashboardController extends DisposableProvider {
+  /** Content shared into the app; started with the card-creation flow, stopped when the shell closes. */
+  shareSubscription: Subscription | null = null;
+  createOptions: CreateOption[] = [qrCodeOption, stackOption, cardOption];
+  readonly listCreateOption: CreateOption = {
+    title: 'List',
+    description: 'Collection of Stacks',
+    icon: 'assets/icons/bottom_nav/lists_inactive.svg',
+  };
+  readonly listsNavItem = new AppBottomNavItem({
+    label: 'Lists',
+    icon: 'assets/icons/bottom_nav/lists_inactive.svg',
+    activeIcon: 'assets/icons/bottom_nav/lists_active.svg',
+    screen: 'lists',
+  });
+  navItems: AppBottomNavItem[] = [
+    new AppBottomNavItem({
+      label: 'Cards',
+      icon: 'assets/icons/bottom_nav/cards_nav.svg',
+      activeIcon: 'assets/icons/bottom_nav/cards_nav_filled.svg',
+      screen: 'cards',
+    }),
+    new AppBottomNavItem({
+      label: 'Stacks',
+      icon: 'assets/icons/bottom_nav/stacks_nav_inactive.svg',
+      activeIcon: 'assets/icons/bottom_nav/stacks_nav.svg',
+      screen: 'stacks',
+    }),
+    new AppBottomNavItem({
+      label: 'Discover',
+      icon: 'assets/icons/dashboard/profile/starsColor.svg',
+      activeIcon: 'assets/icons/dashboard/profile/starsColor.svg',
+      screen: 'theList',
+    }),
+    // The slot under the docked "+" button.
+    new AppBottomNavItem({ label: null, icon: '', activeIcon: null, screen: 'comingSoon' }),
+  ];
+  isDeletingAccount = false;
+  activeTab = 0;
+  user: UserModel | null = null;
+  productRoadToken: string | null = null;
+  isLoadingSetUser = true;
+  onboardingLastStep = false;
+  isOnboarded: boolean | null = true;
+  /** True when the last load of the signed-in user failed; the shell then offers to try again. */
+  loadUserFailed = false;
+
+  /** A tab chosen by a link before the shell had loaded its user. */
+  private pendingLinkTab: number | null = null;
+  /** True once this opening of the home shell has loaded its user. */
+  private shellLoaded = false;
+  private loading: Promise<boolean> | null = null;
+
+  constructor() {
+    super();
+    // The connection banner of the shell reads the one monitor; its first use starts the probes.
+    void ConnectivityService.instance;
+    onNewUser(() => this.forgetUser());
+  }
+
+  // Setters (at once unless noted).
+
+  setUser(user: UserModel): void {
+    this.setIsLoadingSetUser(true);
+    this.user = user;
+    if (!this.createOptions.includes(this.listCreateOption)) {
+      this.createOptions = insertAt(this.createOptions, 2, this.listCreateOption);
+    }
+    if (!this.navItems.includes(this.listsNavItem)) {
+      this.navItems = insertAt(this.navItems, TAB_LISTS, this.listsNavItem);
+    }
+    // Lets a setUser that runs during a render notify without rebuilding in the middle of it.
+    this.notifyAfterFrame();
+    this.setIsLoadingSetUser(false);
+  }
+
+  setIsLoadingSetUser(value: boolean): void {
+    this.isLoadingSetUser = value;
+    this.notifyListeners();
+  }
+
+  toggleActiveTab(index: number): void {
+    this.activeTab = index;
+    this.notifyListeners();
+  }
+
+  setIsDeletingAccount(value: boolean): void {
+    this.isDeletingAccount = value;
+    this.notifyListeners();
+  }
+
+  setIsDashboardLoaded(): void {
+    this.notifyListeners();
+  }
+
+  setProductRoadToken(token: string | null): void {
+    this.productRoadToken = token;
+    this.notifyListeners();
+  }
+
+  setIsOnboarded(value: boolean | null): void {
+    this.isOnboarded = value;
+    this.notifyListeners();
+  }
+
+  setOnboardingLastStep(): void {
+    this.onboardingLastStep = true;
+    this.notifyListeners();
+  }
+
+  setLoadUserFailed(value: boolean): void {
+    this.loadUserFailed = value;
+    this.notifyListeners();
+  }
+
+  /** After the current frame. */
+  updateNotifiers(): void {
+    this.notifyAfterFrame();
+  }
+
+  // Operations.
+
+  /**
+   * First loading of the home shell: opens on Stacks, loads the user and the feedback-board token.
+   * Resolves false when the user could not be loaded; the rest of the shell's start then waits.
+   */
+  onInit(): Promise<boolean> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<boolean> {
+    this.shellLoaded = false;
+    this.toggleActiveTab(TAB_STACKS);
+    const user = await this.fetchUser();
+    if (user === null) {
+      this.setLoadUserFailed(true);
+      return false;
+    }
+    if (this.loadUserFailed) this.setLoadUserFailed(false);
+    this.setIsOnboarded(user.isOnboarded ?? null);
+    this.setUser(user);
+    this.shellLoaded = true;
+    this.applyPendingLinkTab();
+    await this.getProductRoadToken();
+    this.setIsDashboardLoaded();
+    return true;
+  }
+
+  private async fetchUser(): Promise<UserModel | null> {
+    try {
+      return (await Api.getUserDetails()) ?? null;
+    } catch (error) {
+      Log.instance.e('The signed-in user could not be loaded', error);
+      return null;
+    }
+  }
+
+  async getProductRoadToken(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = (await Api.getProductRoadToken()) ?? null;
+    } catch (error) {
+      Log.instance.e('The feedback board token could not be loaded', error);
+    }
+    this.setProductRoadToken(token);
+  }
+
+  /** Marks the user as onboarded on the backend and reloads the user. */
+  async finishOnboarding(): Promise<void> {
+    await Api.updateProfileViaFunction({ isOnboarded: true });
+    const user = await this.fetchUser();
+    if (user === null) return;
+    // The copy follows the record, so a tutorial skipped in one place stays away in the others.
+    this.setIsOnboarded(user.isOnboarded ?? null);
+    this.setUser(user);
+  }
+
+  /**
+   * Starts the deletion of the signed-in account. The gateway returns as soon as the deletion has
+   * started; the success action signs out and goes to sign-in when it completes.
+   */
+  deleteUser(): void {
+    this.setIsDeletingAccount(true);
+    try {
+      Api.deleteUser(() => Api.showSuccessAccountDeletionAndLogout());
+    } finally {
+      this.setIsDeletingAccount(false);
+    }
+  }
+
+  /**
+   * Selects a tab for an incoming link. Before the shell has loaded its user the Lists entry is
+   * missing (indices shift) and the shell's own switch to Stacks is still to come, so the choice waits.
+   */
+  selectTabFromLink(index: number): void {
+    if (this.shellLoaded) this.applyLinkTab(index);
+    else this.pendingLinkTab = index;
+  }
+
+  private applyPendingLinkTab(): void {
+    const index = this.pendingLinkTab;
+    this.pendingLinkTab = null;
+    if (index !== null) this.applyLinkTab(index);
+  }
+
+  private applyLinkTab(index: number): void {
+    const item = Number.isInteger(index) ? this.navItems[index] : undefined;
+    if (item === undefined || item.icon === '') {
+      Log.instance.w(`A link asked for the tab ${index}, which does not exist`);
+      return;
+    }
+    this.toggleActiveTab(index);
+  }
+
+  /** The home shell has closed: stop its subscriptions and drop the entries that come with the user. */
+  onDashboardClosed(): void {
+    this.shareSubscription?.cancel();
+    this.shareSubscription = null;
+    this.shellLoaded = false;
+    this.pendingLinkTab = null;
+    this.navItems = this.navItems.filter((item) => item !== this.listsNavItem);
+    this.createOptions = this.createOptions.filter((option) => option !== this.listCreateOption);
+  }
+
+  /** Forgets everything of the previous account in this and every registered controller. */
+  resetForNewUser(): void {
+    resetForNewUser();
+  }
+
+  private forgetUser(): void {
+    this.user = null;
+    this.isLoadingSetUser = true;
+    this.isOnboarded = true;
+    this.onboardingLastStep = false;
+    this.productRoadToken = null;
+    this.loadUserFailed = false;
+    this.pendingLinkTab = null;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.shareSubscription?.cancel();
+    this.shareSubscription = null;
+  }
+}
+
+function insertAt<T>(list: T[], index: number, item: T): T[] {
+  return [...list.slice(0, index), item, ...list.slice(index)];
+}

@@ -1,0 +1,57 @@
+import { Log } from '../../../core/logger/Log';
+import type { UserModel } from '../../../models/UserModel';
+import type { DashboardController } from './DashboardController';
+
+/** Pause between loading the user and building the tour, and between building and showing it. */
+export const TUTORIAL_BUILD_DELAY_MS = 1000;
+export const TUTORIAL_SHOW_DELAY_MS = 500;
+
+type OnboardingFlag = Pick<UserModel, 'isOnboarded'> | null;
+
+/** The home-shell tour is for users whose record says, explicitly, that they are not onboarded. */
+export function showsDashboardTutorial(user: OnboardingFlag): boolean {
+  return user !== null && user.isOnboarded === false;
+}
+
+/** The Create New tour also runs when the record does not say (the flag is absent). */
+export function showsCreateNewTutorial(user: OnboardingFlag): boolean {
+  return user !== null && user.isOnboarded !== true;
+}
+
+export interface DashboardStartupSteps {
+  /** Builds the home-shell tour and returns the function that shows it. */
+  buildTutorial(): () => void;
+  identifyMessenger(user: UserModel): Promise<void>;
+  wait(ms: number): Promise<void>;
+  /** False once the home shell has closed; nothing more starts then. */
+  isShown(): boolean;
+}
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What the home shell does after its first frame: load the user, then (a second later) build the
+ * tour for a never-onboarded user and show it half a second after that, and identify the user to
+ * the support messenger. Resolves false when the user could not be loaded.
+ */
+export async function runDashboardStartup(
+  controller: DashboardController,
+  steps: DashboardStartupSteps,
+): Promise<boolean> {
+  if (!(await controller.onInit())) return false;
+  await steps.wait(TUTORIAL_BUILD_DELAY_MS);
+  const user = controller.user;
+  if (!steps.isShown() || user === null) return true;
+  if (showsDashboardTutorial(user)) {
+    const show = steps.buildTutorial();
+    void steps.wait(TUTORIAL_SHOW_DELAY_MS).then(() => {
+      if (steps.isShown()) show();
+    });
+  }
+  try {
+    await steps.identifyMessenger(user);
+  } catch (error) {
+    Log.instance.e('The support messenger could not identify the user', error);
+  }
+  return true;
+}

@@ -1,0 +1,207 @@
+import { IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useRef, type RefObject } from 'react';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { lookupController } from '../../../core/utils/ControllerRegistry';
+import { ModalUtils } from '../../../core/utils/ModalUtils';
+import { createDeepLinkHandler } from '../../../core/utils/deep_links/appDeepLinks';
+import { routeObserver } from '../../../core/utils/routeObserver';
+import { screenHeight } from '../../../core/utils/screenSize';
+import { useController, useControllerOnce } from '../../../core/utils/useController';
+import { Api } from '../../../services/api_service/Api';
+import { SlowConnectionIndicator } from '../../../services/connectivity_service/SlowConnectionIndicator';
+import { IntercomService } from '../../../services/intercom_service/IntercomService';
+import { OnboardingService, PLUS_TARGET } from '../../../services/onboarding/OnboardingService';
+import { SpotlightLayer } from '../../../services/onboarding/SpotlightLayer';
+import { CardsController } from '../../cards/controllers/CardsController';
+import { DashboardController } from '../controllers/DashboardController';
+import { runDashboardStartup, TUTORIAL_SHOW_DELAY_MS, wait } from '../controllers/dashboardStartup';
+import CreateNewScreen from './add_new/create_new_screen/CreateNewScreen';
+import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
+import { TabBody } from './tabScreens';
+import './Dashboard.css';
+
+const DASHBOARD_PATH = '/dashboard';
+const SELECTED = '#0F172A';
+const UNSELECTED = '#878B94';
+/** Height the "Create New" sheet needs for its title and four tiles. */
+const CREATE_NEW_HEIGHT = 520;
+
+/** Opens the "Create New" sheet; resolves when it has closed. */
+export async function openCreateNew(): Promise<void> {
+  const size = screenHeight > 0 ? Math.min(0.9, CREATE_NEW_HEIGHT / screenHeight) : 0.65;
+  await ModalUtils.showCustomModal(() => <CreateNewScreen />, {
+    initSize: size,
+    minSize: size,
+    maxSize: size,
+  });
+}
+
+interface BarRefs {
+  row: RefObject<HTMLDivElement | null>;
+  cards: RefObject<HTMLButtonElement | null>;
+  stacks: RefObject<HTMLButtonElement | null>;
+  discover: RefObject<HTMLButtonElement | null>;
+}
+
+function BottomBar({ refs }: { refs: BarRefs }) {
+  const controller = useController(DashboardController);
+  const refOf = (label: string | null) =>
+    label === 'Cards'
+      ? refs.cards
+      : label === 'Stacks'
+        ? refs.stacks
+        : label === 'Discover'
+          ? refs.discover
+          : undefined;
+
+  return (
+    <nav className="dashboard-bar" aria-label="Tabs">
+      <div className="dashboard-bar-row" ref={refs.row}>
+        {controller.navItems.map((item, index) => {
+          if (item.icon === '') return <div key="slot" className="dashboard-bar-cell" aria-hidden="true" />;
+          const selected = index === controller.activeTab;
+          const isDiscover = item.screen === 'theList';
+          return (
+            <button
+              key={item.screen}
+              ref={refOf(item.label)}
+              type="button"
+              className="dashboard-bar-cell"
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => controller.toggleActiveTab(index)}
+            >
+              {isDiscover ? (
+                <SvgIcon
+                  src="assets/icons/dashboard/profile/pro_feature.png"
+                  color={selected ? undefined : UNSELECTED}
+                  width={22}
+                  height={25}
+                />
+              ) : (
+                <SvgIcon
+                  src={selected && item.activeIcon ? item.activeIcon : item.icon}
+                  color={selected ? SELECTED : UNSELECTED}
+                  width={23}
+                  height={index === 2 ? 25.5 : 23.5}
+                />
+              )}
+              <span className="dashboard-bar-label" style={{ color: selected ? SELECTED : UNSELECTED }}>
+                {item.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="dashboard-load-failure" role="alert">
+      <p>Your account could not be loaded.</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+/** The home shell: the selected tab above the bottom bar with its "+" button. */
+export default function Dashboard() {
+  const once = useControllerOnce(DashboardController);
+  const controller = useController(DashboardController);
+  const row = useRef<HTMLDivElement>(null);
+  const cards = useRef<HTMLButtonElement>(null);
+  const stacks = useRef<HTMLButtonElement>(null);
+  const discover = useRef<HTMLButtonElement>(null);
+  const plus = useRef<HTMLButtonElement>(null);
+  const entered = useRef(false);
+  const start = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    let shown = true;
+    const stopLinks = createDeepLinkHandler('dashboard').initDeepLinkListener();
+    const stopObserving = routeObserver.subscribe(DASHBOARD_PATH, () => once.updateNotifiers());
+
+    const startTutorial = () => {
+      OnboardingService.createTutorialDashboard(
+        {
+          bottomNavigationRow: () => row.current,
+          cardsEntry: () => cards.current,
+          stacksEntry: () => stacks.current,
+          discoverEntry: () => discover.current,
+          plusButton: () => plus.current,
+        },
+        (target) => {
+          if (target.identify !== PLUS_TARGET) return;
+          void wait(TUTORIAL_SHOW_DELAY_MS).then(async () => {
+            if (!shown) return;
+            await openCreateNew();
+            once.setOnboardingLastStep();
+          });
+        },
+        () => void once.finishOnboarding(),
+      );
+      return () => OnboardingService.showTutorialDashboard();
+    };
+
+    start.current = () =>
+      void runDashboardStartup(once, {
+        buildTutorial: startTutorial,
+        identifyMessenger: async (user) => {
+          const userId = Api.loggedInUserId;
+          if (userId !== null) await IntercomService.identifyUser(userId, user.email);
+        },
+        wait,
+        isShown: () => shown,
+      });
+    afterFrame(() => {
+      if (shown) start.current();
+    });
+
+    return () => {
+      shown = false;
+      stopLinks();
+      stopObserving();
+      const tutorial = OnboardingService.tutorialDashboard;
+      if (tutorial) OnboardingService.hide(tutorial);
+      once.onDashboardClosed();
+    };
+  }, [once]);
+
+  // Coming back to the shell from a page above it (the first entry is the opening itself).
+  useIonViewWillEnter(() => {
+    if (entered.current) once.updateNotifiers();
+    entered.current = true;
+  });
+
+  const onPlus = () => {
+    const cardsController = lookupController(CardsController);
+    if (cardsController.isOverlayShown) cardsController.dismissOverlay();
+    void openCreateNew();
+  };
+
+  const item = controller.navItems[controller.activeTab];
+
+  return (
+    <IonPage className="dashboard">
+      <main className="dashboard-body">
+        {controller.loadUserFailed && controller.user === null ? (
+          <LoadFailure onRetry={() => start.current()} />
+        ) : (
+          <TabBody screen={item?.screen ?? 'comingSoon'} />
+        )}
+      </main>
+      <BottomBar refs={{ row, cards, stacks, discover }} />
+      <button ref={plus} type="button" className="dashboard-plus" aria-label="Create New" onClick={onPlus}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+      <div className="dashboard-banner">
+        <SlowConnectionIndicator />
+      </div>
+      <SpotlightLayer />
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { useController } from '../../../core/utils/useController';
+import { Navigation } from '../../../core/utils/navigation';
+import { appRoutes } from '../../../router/app_router';
+import { DashboardController } from '../controllers/DashboardController';
+import { avatarContent, avatarLetter } from './avatarContent';
+import './NewAppBar.css';
+
+interface NewAppBarProps {
+  title: string;
+  /** Shown after the title, 5 apart. */
+  trailing?: ReactNode;
+}
+
+/** The own profile page opens from the avatar once the app has that page. */
+function openOwnProfile(): void {
+  if (appRoutes.some((route) => route.name === 'profile')) Navigation.push('/profile');
+}
+
+function Avatar() {
+  const controller = useController(DashboardController);
+  const content = avatarContent(controller.user, controller.isLoadingSetUser);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+
+  const onTap = () => {
+    if (!controller.isLoadingSetUser) openOwnProfile();
+  };
+
+  let inner: ReactNode = null;
+  if (content.kind === 'letter') inner = content.letter;
+  else if (content.kind === 'placeholder') inner = <span className="pomelix-shimmer" />;
+  else if (failedUrl === content.url) {
+    // A photo that cannot be loaded falls back to the initial rather than a broken image.
+    inner = avatarLetter(controller.user);
+  } else {
+    inner = (
+      <>
+        {loadedUrl !== content.url && <span className="pomelix-shimmer" />}
+        <img
+          src={content.url}
+          alt=""
+          className={loadedUrl === content.url ? 'new-app-bar-photo' : 'new-app-bar-photo loading'}
+          onLoad={() => setLoadedUrl(content.url)}
+          onError={() => setFailedUrl(content.url)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <button type="button" className="new-app-bar-avatar" aria-label="Your profile" onClick={onTap}>
+      {inner}
+    </button>
+  );
+}
+
+/** The header of the four tabs: the tab's title and the signed-in user's avatar. */
+export function NewAppBar({ title, trailing }: NewAppBarProps) {
+  return (
+    <header className="new-app-bar">
+      <div className="new-app-bar-title">
+        <h1>{title}</h1>
+        {trailing}
+      </div>
+      <Avatar />
+    </header>
+  );
+}

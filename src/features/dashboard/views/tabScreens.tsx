@@ -1,0 +1,78 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { EmptyViewBuilder } from '../../../shared/widgets/common/EmptyViewBuilder';
+import { IonSpinner } from '@ionic/react';
+import { runCreateNewAction, type CreateNewTitle } from './add_new/createNewActions';
+import { NewAppBar } from './NewAppBar';
+
+/** The tab screens that are in the app, by the screen key of their bar entry. */
+const tabScreens: Partial<Record<string, LazyExoticComponent<ComponentType>>> = {
+  cards: lazy(() => import('../../cards/views/CardsScreen')),
+};
+
+interface EmptyTab {
+  title: string;
+  empty?: { svgIcon: string; title: string; subtitle: string; actionText: string; flow: CreateNewTitle };
+}
+
+/** What a tab shows while its own screen is not in the app: its header and its empty state. */
+const emptyTabs: Record<string, EmptyTab> = {
+  cards: {
+    title: 'Cards',
+    empty: {
+      svgIcon: 'assets/icons/bottom_nav/cards_new.svg',
+      title: 'Ready to create your first Card?',
+      subtitle: 'Add your favorite cards, store, share, and stack them later for easy access.',
+      actionText: 'Create a Card',
+      flow: 'Card',
+    },
+  },
+  stacks: {
+    title: 'Stacks',
+    empty: {
+      svgIcon: 'assets/icons/bottom_nav/stacks.svg',
+      title: 'Ready to create your\nfirst Stack?',
+      subtitle: 'Put your cards into stacks and keep your go-to links always accessible!',
+      actionText: 'Create a Stack',
+      flow: 'Stack',
+    },
+  },
+  lists: {
+    title: 'Lists',
+    empty: {
+      svgIcon: 'assets/icons/bottom_nav/lists_active.svg',
+      title: 'Ready to create your\nfirst List?',
+      subtitle: 'Create Lists of your favorite places and things to do',
+      actionText: 'Create a List',
+      flow: 'List',
+    },
+  },
+  theList: { title: 'Discover' },
+};
+
+/** The body of the home shell for the selected bar entry. */
+export function TabBody({ screen }: { screen: string }) {
+  const Screen = tabScreens[screen];
+  if (Screen) {
+    return (
+      <Suspense fallback={<IonSpinner name="crescent" className="dashboard-tab-loading" />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  const tab = emptyTabs[screen];
+  if (tab === undefined) return <div className="dashboard-coming-soon">Coming soon...</div>;
+  return (
+    <section className="dashboard-tab" aria-label={tab.title}>
+      <NewAppBar title={tab.title} />
+      {tab.empty && (
+        <EmptyViewBuilder
+          svgIcon={tab.empty.svgIcon}
+          title={tab.empty.title}
+          subtitle={tab.empty.subtitle}
+          actionText={tab.empty.actionText}
+          onTap={() => void runCreateNewAction(tab.empty!.flow)}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { Log } from '../../core/logger/Log';
+import { Navigation } from '../../core/utils/navigation';
+import { splashDestination } from './splashDecision';
+import { loggedInUserIdWhenReady } from './authReady';
+import './SplashScreen.css';
+
+const ANIMATION_PATH = '/assets/animations/intro2.json';
+
+/** Plays the intro animation once, then goes to sign-in or the home shell. */
+export default function SplashScreen() {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+
+    const leave = async () => {
+      const userId = await loggedInUserIdWhenReady();
+      if (!cancelled) Navigation.go(splashDestination(userId));
+    };
+
+    (async () => {
+      try {
+        const [{ default: lottie }, response] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(ANIMATION_PATH),
+        ]);
+        if (!response.ok) throw new Error(`animation answered ${response.status}`);
+        const animationData: unknown = await response.json();
+        if (cancelled || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        });
+        destroy = () => animation.destroy();
+        animation.addEventListener('complete', () => void leave());
+        animation.addEventListener('data_failed', () => void leave());
+      } catch (error) {
+        // Without its animation the splash would never finish; go on at once instead.
+        Log.instance.w('Splash animation could not be played', error);
+        void leave();
+      }
+    })();
+
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="splash-content">
+        <div ref={box} className="splash-animation" data-testid="splash-animation" aria-label="Pomelix" role="img" />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { setRootNavigator } from '../core/utils/navigation';
+import { routeObserver } from '../core/utils/routeObserver';
+import type { RouteState } from './routeArgs';
+
+/** Hands the router's own navigator to the navigation helpers that work without a view. */
+export function NavigatorBridge() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const path = useRef(location.pathname);
+  path.current = location.pathname;
+
+  useEffect(() => {
+    setRootNavigator({
+      go: (to, args) => navigate(to, { replace: true, state: { direction: 'root', args } satisfies RouteState }),
+      push: (to, args) => navigate(to, { state: { direction: 'forward', args } satisfies RouteState }),
+      pop: () => navigate(-1),
+      currentPath: () => path.current,
+    });
+    return () => setRootNavigator(null);
+  }, [navigate]);
+
+  useEffect(() => {
+    if (navigationType === 'POP') routeObserver.didPopNext(location.pathname);
+  }, [location, navigationType]);
+
+  return null;
+}

@@ -1,0 +1,49 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Route } from 'react-router-dom';
+import { ModalHost } from '../core/utils/ModalHost';
+import { authenticationRoutes } from '../features/authentication/routes';
+import { dashboardRoutes } from '../features/dashboard/routes';
+import { AppCircularLoadingPage } from './AppCircularLoadingPage';
+import ErrorPage from './ErrorPage';
+import { NavigatorBridge } from './NavigatorBridge';
+
+export interface AppRoute {
+  path: string;
+  name: string;
+  component: LazyExoticComponent<ComponentType>;
+}
+
+/** The top-level routes; the first whose path matches wins. Every screen loads on first use. */
+export const appRoutes: AppRoute[] = [
+  { path: '/splash', name: 'splash', component: lazy(() => import('../features/splash/SplashScreen')) },
+  ...dashboardRoutes,
+  ...authenticationRoutes,
+];
+
+export const INITIAL_LOCATION = '/splash';
+
+/** The app's one router, on memory history: the page address is read only as a launch link. */
+export function AppRouter() {
+  return (
+    <IonReactMemoryRouter initialEntries={[INITIAL_LOCATION]}>
+      <NavigatorBridge />
+      <IonRouterOutlet>
+        {appRoutes.map((route) => (
+          <Route
+            key={route.name}
+            path={route.path}
+            element={
+              <Suspense fallback={<AppCircularLoadingPage />}>
+                <route.component />
+              </Suspense>
+            }
+          />
+        ))}
+        <Route path="*" element={<ErrorPage />} />
+      </IonRouterOutlet>
+      <ModalHost />
+    </IonReactMemoryRouter>
+  );
+}

@@ -1,0 +1,13 @@
+import { useLocation } from 'react-router-dom';
+
+/** What a navigation carries besides the path, read by the screen it opens. */
+export interface RouteState {
+  direction?: 'forward' | 'back' | 'root' | 'none';
+  args?: unknown;
+}
+
+/** The value passed along with the navigation that opened this screen, or undefined. */
+export function useRouteArgs<T>(): T | undefined {
+  const state = useLocation().state as RouteState | null;
+  return (state?.args ?? undefined) as T | undefined;
+}

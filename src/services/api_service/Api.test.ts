@@ -1,0 +1,513 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../core/logger/Log';
+import { CardModel } from '../../models/CardModel';
+import { ListModel } from '../../models/ListModel';
+import { ProfilePrimaryCTA } from '../../models/ProfilePrimaryCTA';
+import { StackModel } from '../../models/StackModel';
+import { LoadingOverlay, type OverlayState } from '../../shared/widgets/loading_overlay/LoadingOverlay';
+import { Toast } from '../../shared/widgets/toast/Toast';
+import { Api } from './Api';
+import { callables, FakeCallables } from './Callables';
+
+function functionsError(code: string, message = 'refused'): Error {
+  return Object.assign(new Error(message), { name: 'FirebaseError', code: `functions/${code}` });
+}
+
+const cardJson = (id: string) => ({ id, title: `Card ${id}`, ownerId: 'owner-1', tags: ['t'] });
+
+let backend: FakeCallables;
+let overlays: Array<OverlayState | null>;
+let unsubscribe: () => void;
+let toastsBefore: number;
+
+/** Toasts shown since the test began. */
+const toasts = () => Toast.history.slice(toastsBefore);
+/** Messages shown on the loading overlay since the test began, as "kind: text". */
+const overlayMessages = () => overlays.filter((s) => s?.message).map((s) => `${s!.kind}: ${s!.message}`);
+
+beforeEach(() => {
+  backend = new FakeCallables();
+  callables.override(backend);
+  overlays = [];
+  unsubscribe = LoadingOverlay.subscribe((state) => overlays.push(state));
+  toastsBefore = Toast.history.length;
+});
+
+afterEach(() => {
+  unsubscribe();
+  LoadingOverlay.dismiss();
+  callables.override(null);
+  vi.restoreAllMocks();
+});
+
+describe('Api.callFirebaseFunction', () => {
+  it('hands back the answer exactly as received', async () => {
+    const answer = { success: true, nested: { list: [1, null] } };
+    backend.answer('getThing', answer);
+
+    await expect(Api.callFirebaseFunction({ a: 1 }, 'getThing')).resolves.toBe(answer);
+    expect(backend.calls).toEqual([{ name: 'getThing', data: { a: 1 } }]);
+  });
+
+  it('gives the failure answer of a quiet call and shows nothing', async () => {
+    backend.fail('getCards', functionsError('unavailable'));
+
+    const answer = await Api.callFirebaseFunction(null, 'getCards', { shouldShowFailureMessagePopup: false });
+
+    expect(answer).toEqual({ success: false, error: 'FirebaseError: refused' });
+    expect(overlayMessages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a code of the table',
+      functionsError('already-exists'),
+      'The provided email is already in use by an existing user.',
+    ],
+    ['a code outside the table', functionsError('permission-denied'), 'An error occurred: permission-denied'],
+    [
+      'a sign-in refused by the blocking function',
+      Object.assign(new Error('HTTP error: BLOCKING_FUNCTION_ERROR_RESPONSE'), {
+        code: 'auth/internal-error',
+      }),
+      'Email not verified. Check your inbox',
+    ],
+    ["an error that is not Firebase's", new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['a text', 'went away', 'went away'],
+  ])('shows %s', async (_case, error, message) => {
+    backend.fail('addCard', error);
+
+    await Api.callFirebaseFunction({}, 'addCard');
+
+    expect(overlayMessages()).toEqual([`error: ${message}`]);
+  });
+});
+
+describe('Api._execute', () => {
+  it('shows the busy overlay and leaves it up when the action completes', async () => {
+    await expect(Api._execute(async () => {})).resolves.toBe(true);
+    expect(LoadingOverlay.current?.kind).toBe('busy');
+  });
+
+  it('shows customError rather than the readable text of the failure', async () => {
+    const failed = await Api._execute(
+      async () => {
+        throw Object.assign(new Error('x'), { code: 'auth/wrong-password' });
+      },
+      { customError: 'Wrong password. Please try again' },
+    );
+
+    expect(failed).toBe(false);
+    expect(overlayMessages()).toEqual(['error: Wrong password. Please try again']);
+  });
+});
+
+describe('Api.getCardsCF', () => {
+  it('sends "Recent", no tags, 5 cards and no cursor by default', async () => {
+    backend.answer('getCards', { success: true, cards: [] });
+
+    await Api.getCardsCF();
+
+    expect(JSON.stringify(backend.dataOf('getCards')[0])).toBe(
+      '{"sort":"Recent","tags":[],"limit":5,"startAfter":null}',
+    );
+  });
+
+  it('reads the cards in the order received', async () => {
+    backend.answer('getCards', { success: true, cards: [cardJson('b'), cardJson('a')] });
+
+    const cards = await Api.getCardsCF({ limit: 10, startAfter: 'c' });
+
+    expect(cards.map((c) => c.id)).toEqual(['b', 'a']);
+    expect(backend.dataOf('getCards')[0]).toMatchObject({ limit: 10, startAfter: 'c' });
+  });
+
+  it.each([
+    ['refused', { success: false, error: 'permission-denied' }, false],
+    ['without a boolean "success"', { success: 'yes', cards: [cardJson('a')] }, true],
+    ['with "cards" that is not a list', { success: true, cards: { a: cardJson('a') } }, true],
+    [
+      'with a card the reader refuses',
+      { success: true, cards: [cardJson('a'), { title: 'no owner' }] },
+      true,
+    ],
+    ['with something that is not a map', ['cards'], true],
+  ])('gives an empty list for an answer %s, without a message', async (_case, answer, logged) => {
+    const warn = vi.spyOn(Log.instance, 'w');
+    backend.answer('getCards', answer);
+
+    await expect(Api.getCardsCF()).resolves.toEqual([]);
+
+    expect(warn.mock.calls.some(([line]) => line === 'Could not read the answer of "getCards"')).toBe(logged);
+    expect(overlayMessages()).toEqual([]);
+  });
+});
+
+describe('one-item reads', () => {
+  it.each([
+    ['getCardById', () => Api.getCardById('a'), { cardId: 'a' }],
+    ['getStackById', () => Api.getStackById('s'), { stackId: 's' }],
+    ['getListById', () => Api.getListById('l'), { listId: 'l' }],
+  ])('%s fails when the answer holds no item', async (name, read, request) => {
+    backend.answer(name, { success: true });
+
+    await expect(read()).rejects.toThrow(/answered with no/);
+    expect(backend.dataOf(name)).toEqual([request]);
+  });
+
+  it('getCardById reads the card whatever "success" says', async () => {
+    backend.answer('getCardById', { success: 'maybe', card: cardJson('a') });
+
+    await expect(Api.getCardById('a')).resolves.toEqual(CardModel.fromJson(cardJson('a')));
+  });
+
+  it('getUserByUsername sends both keys and fails on a failure answer', async () => {
+    backend.fail('getUserByUsername', functionsError('not-found'));
+
+    await expect(Api.getUserByUsername({ userId: 'u1' })).rejects.toThrow();
+    expect(JSON.stringify(backend.dataOf('getUserByUsername')[0])).toBe('{"userId":"u1","username":null}');
+    expect(overlayMessages()).toEqual([]);
+  });
+});
+
+describe('Api.createCard', () => {
+  it('sends no "id" for a new card, the keys in order, and says "Created"', async () => {
+    backend.answer('addCard', { success: true });
+
+    await expect(Api.createCard({ title: 'T', website: 'https://a.test', tags: ['x'] })).resolves.toBe(true);
+
+    expect(JSON.stringify(backend.dataOf('addCard')[0])).toBe(
+      '{"card":{"title":"T","website":"https://a.test","favicon":null,"imageUrl":null,"tags":["x"],' +
+        '"stack_ids":null,"notes":null,"showImage":null,"type":null}}',
+    );
+    expect(toasts()).toEqual(['Card Created Successfully']);
+  });
+
+  it('goes to the endpoint given and says "Updated"', async () => {
+    backend.answer('editCard', { success: true });
+
+    await Api.createCard({ id: 'c1', title: 'T', endpoint: 'editCard', type: 'tile' });
+
+    expect(Object.keys((backend.dataOf('editCard')[0] as { card: object }).card)[0]).toBe('id');
+    expect(toasts()).toEqual(['Card Updated Successfully']);
+  });
+
+  it('after a caught failure shows the gateway message, then the failure with its text', async () => {
+    backend.fail('addCard', functionsError('invalid-argument', 'title missing'));
+
+    await expect(Api.createCard({ title: '' })).resolves.toBe(false);
+
+    expect(overlayMessages()).toEqual(['error: An error occurred: invalid-argument']);
+    expect(toasts()).toEqual(['Failed to create card\nFirebaseError: title missing']);
+  });
+});
+
+describe('copies', () => {
+  it('duplicateCard sends the source id, its stacks and the empty notes to "addCard"', async () => {
+    backend.answer('addCard', { success: true });
+    const card = new CardModel({
+      id: 'x',
+      title: 'Shoes (Copy)',
+      ownerId: 'o',
+      website: 'https://shop.test',
+      stacks: [new StackModel({ id: 's1' }), new StackModel({ id: 's2' })],
+    });
+
+    await Api.duplicateCard(card);
+
+    expect(backend.dataOf('addCard')[0]).toEqual({
+      card: expect.objectContaining({
+        id: 'x',
+        title: 'Shoes (Copy)',
+        stack_ids: ['s1', 's2'],
+        notes: '',
+        type: null,
+      }),
+    });
+    expect(toasts()).toEqual(['Card Created Successfully']);
+  });
+
+  it('duplicateCard of a card without website or stacks reports the refusal without raising', async () => {
+    backend.answer('addCard', { success: false, error: 'website required' });
+
+    await expect(
+      Api.duplicateCard(new CardModel({ id: 'x', title: 'T (Copy)', ownerId: 'o' })),
+    ).resolves.toBe(false);
+
+    expect(backend.dataOf('addCard')[0]).toEqual({
+      card: expect.objectContaining({ website: null, stack_ids: [] }),
+    });
+    expect(toasts()).toEqual(['Failed to create card\nwebsite required']);
+  });
+
+  it('duplicateStack fills in what the stack lacks and announces the copy as created', async () => {
+    backend.answer('addStack', { success: true, stack_id: 'new' });
+
+    await expect(Api.duplicateStack(new StackModel({ id: 's1' }))).resolves.toBe(true);
+
+    expect(JSON.stringify(backend.dataOf('addStack')[0])).toBe(
+      '{"stack":{"id":"s1","name":"Stack name","notes":"Stack notes","card_ids":[],"privacy":"private",' +
+        '"showOnProfile":false,"imageUrl":null}}',
+    );
+    expect(toasts()).toEqual(['Stack Created Successfully']);
+  });
+
+  it('duplicateList sends the source id and announces the copy as created', async () => {
+    backend.answer('addList', { success: true });
+    const list = new ListModel({ id: 'l1', ownerId: 'o', name: 'L (Copy)', notes: '', privacy: 'public' });
+
+    await Api.duplicateList(list);
+
+    expect(backend.dataOf('addList')[0]).toEqual({
+      list: expect.objectContaining({ id: 'l1', stack_ids: [] }),
+    });
+    expect(toasts()).toEqual(['List Created Successfully']);
+  });
+});
+
+describe('stack and list writes', () => {
+  it.each([
+    ['a new list', '', false, 'List Created Successfully'],
+    ['a saved list', 'l1', true, 'List Updated Successfully'],
+  ])('createList of %s', async (_case, id, sendsId, toast) => {
+    backend.answer('addList', { success: true });
+
+    await Api.createList(new ListModel({ id, ownerId: 'o', name: 'N', notes: 'n', privacy: 'public' }));
+
+    expect('id' in (backend.dataOf('addList')[0] as { list: object }).list).toBe(sendsId);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it('createStack gives the new id; an edit says "Updated"', async () => {
+    backend
+      .answer('addStack', { success: true, stack_id: 'new-id' })
+      .answer('editStack', { success: true, stack_id: 's1' });
+    const fields = { cardIds: ['c1'], notes: 'n', privacy: 'public', showOnProfile: true, name: 'N' };
+
+    await expect(Api.createStack(fields)).resolves.toBe('new-id');
+    await expect(Api.createStack({ ...fields, stackId: 's1', endpoint: 'editStack' })).resolves.toBe('s1');
+
+    expect(toasts()).toEqual(['Stack Created Successfully', 'Stack Updated Successfully']);
+  });
+
+  it('createStack reports a failure on the overlay and gives null', async () => {
+    backend.answer('addStack', { success: false });
+
+    await expect(
+      Api.createStack({ cardIds: [], notes: null, privacy: null, showOnProfile: null, name: 'N' }),
+    ).resolves.toBeNull();
+
+    expect(overlayMessages()).toEqual(['error: Failed to create stack']);
+  });
+
+  it('deleteStack after a caught failure shows the gateway message, then its own', async () => {
+    backend.fail('deleteStacks', functionsError('permission-denied'));
+
+    await expect(Api.deleteStack('s1')).resolves.toBe(false);
+
+    expect(backend.dataOf('deleteStacks')).toEqual([{ stacks_id: ['s1'] }]);
+    expect(overlayMessages()).toEqual(['error: An error occurred: permission-denied']);
+    expect(toasts()).toEqual(['Failed to delete stack']);
+  });
+
+  it('updateProfileItemsOrder with no items still calls the backend and shows its error line', async () => {
+    backend.answer('updateProfileItemsOrder', { success: false, error: 'unknown type' });
+
+    await Api.updateProfileItemsOrder([], 'SharedStacks');
+
+    expect(backend.dataOf('updateProfileItemsOrder')).toEqual([{ itemsArray: [], type: 'SharedStacks' }]);
+    expect(overlayMessages()).toEqual(['error: Failed to reorder links\nunknown type']);
+  });
+
+  it('getTheListCF gives an empty list and a log line when "featured" is missing', async () => {
+    const warn = vi.spyOn(Log.instance, 'w');
+    backend.answer('getFeatured', { success: true, stacks: [] });
+
+    await expect(Api.getTheListCF(null)).resolves.toEqual([]);
+
+    expect(backend.dataOf('getFeatured')).toEqual([{ limit: 5, startAfter: null }]);
+    expect(warn).toHaveBeenCalledWith('Could not read the answer of "getFeatured"', expect.any(Error));
+  });
+
+  it('getStacksCF sends "Recent", an empty filter and null limit and cursor by default', async () => {
+    backend.answer('getStacks', { success: true, stacks: [{ id: 's1', cards: [cardJson('a')] }] });
+
+    const [stack] = await Api.getStacksCF();
+
+    expect(stack.cards?.[0].id).toBe('a');
+    expect(JSON.stringify(backend.dataOf('getStacks')[0])).toBe(
+      '{"sort":"Recent","filter":[],"limit":null,"startAfter":null}',
+    );
+  });
+});
+
+describe('card writes', () => {
+  it.each([
+    ['success', { success: true }, true, ['Card deleted successfully']],
+    ['refusal', { success: false }, false, ['Failed to delete card']],
+    ['an answer without "success"', { deleted: 2 }, false, []],
+  ])('deleteCard after %s', async (_case, answer, result, shown) => {
+    backend.answer('deleteCards', answer);
+
+    await expect(Api.deleteCard(['a', 'b'])).resolves.toBe(result);
+
+    expect(backend.dataOf('deleteCards')).toEqual([{ cards_ids: ['a', 'b'] }]);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['no card', [], 'Card Added to Stack Successfully'],
+    ['one card', ['a'], 'Card Added to Stack Successfully'],
+    ['two cards', ['a', 'b'], 'Cards Added to Stack Successfully'],
+  ])('addCardToStack with %s', async (_case, ids, message) => {
+    backend.answer('addCardsToStacks', { success: true });
+
+    await expect(Api.addCardToStack(ids, 's1')).resolves.toBe(true);
+
+    expect(backend.dataOf('addCardsToStacks')).toEqual([{ card_ids: ids, stack_id: 's1' }]);
+    expect(overlayMessages()).toEqual([`success: ${message}`]);
+  });
+
+  it("updateStackCardsOrder sends each card's id and order, then the stack id", async () => {
+    backend.answer('updateStackCardsOrder', { success: true });
+    const cards = ['a', 'b'].map((id, order) => new CardModel({ id, title: id, ownerId: 'o', order }));
+
+    await Api.updateStackCardsOrder(cards, 's1');
+
+    expect(JSON.stringify(backend.dataOf('updateStackCardsOrder')[0])).toBe(
+      '{"itemsArray":[{"id":"a","order":0},{"id":"b","order":1}],"stackId":"s1"}',
+    );
+    expect(overlayMessages()).toEqual([]);
+  });
+});
+
+describe('searches and small reads', () => {
+  it.each([
+    ['simpleSearchCards', 'simple_search', (q: string) => Api.simpleSearchCards(q)],
+    ['aiSearchCards', 'vector_search', (q: string) => Api.aiSearchCards(q)],
+  ])('%s sends the request for an empty query but reads nothing', async (_case, name, search) => {
+    backend.answer(name, { success: true, cards: [cardJson('a')] });
+
+    await expect(search('')).resolves.toEqual([]);
+    await expect(search('shoes')).resolves.toHaveLength(1);
+
+    expect(JSON.stringify(backend.dataOf(name)[0])).toBe(
+      '{"query":"","type":"cards","page":1,"limit":100,"page_size":100}',
+    );
+  });
+
+  it('simpleSearchStacks of a failed call gives an empty list after the gateway message', async () => {
+    backend.fail('simple_search', functionsError('internal'));
+
+    await expect(Api.simpleSearchStacks('trips')).resolves.toEqual([]);
+
+    expect(backend.dataOf('simple_search')).toEqual([{ query: 'trips', type: 'stacks' }]);
+    expect(overlayMessages()).toEqual(['error: An error occurred: internal']);
+  });
+
+  it.each([
+    ['the tags last first', { success: true, tags: ['a', 'b', 'c'] }, ['c', 'b', 'a']],
+    ['none for a refusal', { success: false }, []],
+    ['none for tags that are not texts', { success: true, tags: ['a', 2] }, []],
+  ])('getTags gives %s', async (_case, answer, tags) => {
+    backend.answer('getUserTags', answer);
+
+    await expect(Api.getTags()).resolves.toEqual(tags);
+    expect(backend.dataOf('getUserTags')).toEqual([{}]);
+  });
+
+  it.each([
+    ['the page content', { success: true, pageContent: { url: 'u', title: null } }, 'u'],
+    ['null for a refusal', { success: false, pageContent: { url: 'u' } }, null],
+    ['null without page content', { success: true }, null],
+  ])('getPageInfo gives %s', async (_case, answer, url) => {
+    backend.answer('getPageInfoFast', answer);
+
+    const info = await Api.getPageInfo('https://a.test');
+
+    expect(info?.url ?? null).toBe(url);
+  });
+
+  it('onLike is quiet and sends the id and kind', async () => {
+    backend.fail('onLike', functionsError('unavailable'));
+
+    await Api.onLike('s1', 'stack');
+
+    expect(backend.dataOf('onLike')).toEqual([{ itemId: 's1', type: 'stack' }]);
+    expect(overlayMessages()).toEqual([]);
+  });
+});
+
+describe('profile and account', () => {
+  it.each([
+    ['only isOnboarded', { isOnboarded: true }, '{"isOnboarded":true}'],
+    ['an empty call-to-action list', { primaryCta: [] }, '{"customCta":[]}'],
+    [
+      'two calls-to-action, of which the first goes without its id',
+      {
+        primaryCta: [
+          new ProfilePrimaryCTA({ title: 'Mail', url: 'mailto:a@b.c', type: 'email', id: 'x' }),
+          new ProfilePrimaryCTA({ title: 'Web', url: 'https://a.test', type: 'web', id: 'y' }),
+        ],
+      },
+      '{"customCta":[{"title":"Mail","type":"email","url":"mailto:a@b.c"}]}',
+    ],
+    ['a rich-text bio', { notesArray: [{ insert: 'Hi\n' }] }, '{"notesArray":{"ops":[{"insert":"Hi\\n"}]}}'],
+    [
+      'several values, in the fixed key order',
+      { mainColor: '#fff', name: 'Ann', coverURL: '', password: 'secret1' },
+      '{"newPassword":"secret1","displayName":"Ann","coverURL":"","mainColor":"#fff"}',
+    ],
+  ])('updateProfileViaFunction with %s', async (_case, update, request) => {
+    backend.answer('updateProfile', { success: true });
+
+    await expect(Api.updateProfileViaFunction(update)).resolves.toBe(true);
+
+    expect(JSON.stringify(backend.dataOf('updateProfile')[0])).toBe(request);
+  });
+
+  it.each([
+    ['success', { success: true }, 'Email resent, check your inbox'],
+    ['a refusal', { success: false }, 'Failed to resend email '],
+  ])('resendEmail after %s', async (_case, answer, toast) => {
+    backend.answer('sendEmail', answer);
+
+    await Api.resendEmail('a@b.c');
+
+    expect(backend.dataOf('sendEmail')).toEqual([{ email: 'a@b.c', type: 'verifyEmail' }]);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it('updatePass with a refused code shows "Failed to reset password"', async () => {
+    backend.answer('updatePass', { success: false, error: 'wrong code' });
+
+    await Api.updatePass('a@b.c', 'secret1', '000000');
+
+    expect(backend.dataOf('updatePass')).toEqual([{ email: 'a@b.c', password: 'secret1', code: '000000' }]);
+    expect(overlayMessages()).toEqual(['error: Failed to reset password']);
+  });
+
+  it.each([
+    ['success', { success: true }, true],
+    ['a refusal', { success: false }, false],
+    ['an answer without "success"', {}, false],
+  ])('addUser after %s', async (_case, answer, created) => {
+    backend.answer('addUser', answer);
+    LoadingOverlay.show();
+
+    await expect(Api.addUser('a@b.c', 'secret1')).resolves.toBe(created);
+
+    expect(LoadingOverlay.current === null).toBe(created);
+  });
+
+  it.each([
+    ['the token', { success: true, token: 'tok' }, 'tok'],
+    ['null for a token that is not a text', { success: true, token: 7 }, null],
+    ['null for a refusal', { success: false, token: 'tok' }, null],
+  ])('getProductRoadToken gives %s', async (_case, answer, token) => {
+    backend.answer('productRoadSSO', answer);
+
+    await expect(Api.getProductRoadToken()).resolves.toBe(token);
+    expect(backend.dataOf('productRoadSSO')).toEqual([null]);
+  });
+});

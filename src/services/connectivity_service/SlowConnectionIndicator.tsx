@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ConnectivityService, type ConnectivityResult } from './ConnectivityService';
+
+const bar: CSSProperties = {
+  width: '100%',
+  height: 75,
+  boxSizing: 'border-box',
+  background: '#E73363',
+  padding: '10px 8px',
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  gap: 8,
+  color: '#FFFFFF',
+};
+
+const text: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF' };
+
+/** The banner laid over the home shell while the latest check found no internet. */
+export function SlowConnectionIndicator() {
+  const [result, setResult] = useState<ConnectivityResult | null>(null);
+  useEffect(() => ConnectivityService.instance.connectivityStream.listen(setResult), []);
+  return <SlowConnectionBanner result={result} />;
+}
+
+/** Shows the banner for "none" only; nothing before the first result or for any other. */
+export function SlowConnectionBanner({ result }: { result: ConnectivityResult | null }) {
+  if (result !== 'none') return null;
+  return (
+    <div role="status" style={bar}>
+      <IonIcon icon={warning} style={{ fontSize: 16, color: '#FFFFFF' }} aria-hidden="true" />
+      <span style={text}>No internet connection</span>
+    </div>
+  );
+}

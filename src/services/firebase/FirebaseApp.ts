@@ -1,0 +1,67 @@
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import type { Firestore } from 'firebase/firestore/lite';
+import { AppConfig } from '../../core/config/AppConfig';
+
+let auth: Auth | null = null;
+let functions: Functions | null = null;
+let firestore: Promise<Firestore> | null = null;
+
+/** Host and port of a local service address such as "http://127.0.0.1:5001". */
+function hostAndPort(url: string): { host: string; port: number } {
+  const parsed = new URL(url);
+  const port = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
+  return { host: parsed.hostname, port };
+}
+
+/** Initialises the default Firebase app once; later calls return the same app. */
+export function initFirebase(): FirebaseApp {
+  if (getApps().length > 0) return getApp();
+  const { functionsRegion: _region, ...settings } = AppConfig.firebase;
+  // Empty settings are left out so the SDK does not try to use them.
+  const options = Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== ''));
+  return initializeApp(options);
+}
+
+/** The Authentication client of the default app, tied to the Auth emulator in local mode. */
+export function firebaseAuth(): Auth {
+  if (auth === null) {
+    auth = getAuth(initFirebase());
+    if (AppConfig.useLocalBackend) {
+      connectAuthEmulator(auth, AppConfig.localAuthEmulatorUrl, { disableWarnings: true });
+    }
+  }
+  return auth;
+}
+
+/** The Cloud Functions client of the default app, tied to the local backend in local mode. */
+export function firebaseFunctions(): Functions {
+  if (functions === null) {
+    functions = getFunctions(initFirebase(), AppConfig.firebase.functionsRegion);
+    if (AppConfig.useLocalBackend) {
+      const { host, port } = hostAndPort(AppConfig.localBackendUrl);
+      connectFunctionsEmulator(functions, host, port);
+    }
+  }
+  return functions;
+}
+
+/** The Firestore Lite client, loaded at first use: only Google sign-in reads one document. */
+export function firestoreLite(): Promise<Firestore> {
+  if (firestore === null) {
+    firestore = import('firebase/firestore/lite').then(({ connectFirestoreEmulator, getFirestore }) => {
+      const db = getFirestore(initFirebase());
+      if (AppConfig.useLocalBackend) {
+        const { host, port } = hostAndPort(AppConfig.localBackendUrl);
+        connectFirestoreEmulator(db, host, port);
+      }
+      return db;
+    });
+    // A failed load (offline at first use) is tried again at the next call.
+    firestore.catch(() => {
+      firestore = null;
+    });
+  }
+  return firestore;
+}

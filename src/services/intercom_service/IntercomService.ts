@@ -1,0 +1,69 @@
+import { AppConfig } from '../../core/config/AppConfig';
+import { Log } from '../../core/logger/Log';
+import { CommonFunctions } from '../../core/utils/CommonFunctions';
+import { supportMessenger, type SupportMessengerSettings } from '../../platform/supportMessenger';
+
+async function guarded(what: string, action: () => Promise<void>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    Log.instance.e(`Support messenger: could not ${what}`, error);
+    return false;
+  }
+}
+
+/** The support messenger. A failing messenger is logged and never stops the flow that called it. */
+export class IntercomService {
+  private constructor() {}
+
+  static async configureIntercom(
+    settings: SupportMessengerSettings = {
+      appId: AppConfig.intercom.appId,
+      androidApiKey: AppConfig.intercom.androidApiKey,
+      iosApiKey: AppConfig.intercom.iosApiKey,
+    },
+  ): Promise<void> {
+    await guarded('start', () => supportMessenger.get().initialise(settings));
+  }
+
+  /**
+   * Hash, then the identified user, then the e-mail; each awaited in turn. `userHash` gives null when
+   * no identity secret is set, and the user is then identified without a hash.
+   */
+  static async identifyUser(
+    userId: string,
+    email: string | null,
+    userHash: () => Promise<string | null> = () => CommonFunctions.getUserHash(),
+  ): Promise<void> {
+    await guarded('identify the user', async () => {
+      const messenger = supportMessenger.get();
+      const hash = await userHash();
+      if (hash !== null) await messenger.setUserHash(hash);
+      await messenger.loginIdentifiedUser(userId);
+      if (email !== null && email !== '') await messenger.updateUser({ email });
+    });
+  }
+
+  static async updateUser(user: { userId?: string | null; email?: string | null }): Promise<void> {
+    await guarded('update the user', () =>
+      supportMessenger.get().updateUser({
+        ...(user.userId == null ? {} : { userId: user.userId }),
+        ...(user.email == null ? {} : { email: user.email }),
+      }),
+    );
+  }
+
+  static async sendPushToken(token: string): Promise<void> {
+    await guarded('take the push token', () => supportMessenger.get().sendPushToken(token));
+  }
+
+  /** False when the messenger could not be shown, so the caller can say so. */
+  static async showMessenger(): Promise<boolean> {
+    return guarded('show the messenger', () => supportMessenger.get().show());
+  }
+
+  static async logout(): Promise<void> {
+    await guarded('log out', () => supportMessenger.get().logout());
+  }
+}

@@ -1,0 +1,141 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { CardFilterBuilderController } from '../../../../controllers/widgets/dashboard/CardFilterBuilderController';
+import { useController } from '../../../../core/utils/useController';
+import { SvgIcon } from '../../common/SvgIcon';
+import { Debouncer } from './Debouncer';
+import type { TextController } from './TextController';
+import './cards.css';
+
+/** The search runs this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 1000;
+
+export interface AppSearchBarProps {
+  controller: TextController;
+  onFilterTap: () => void;
+  onSearch: (text: string) => void;
+  isPadded: boolean;
+  showFilter: boolean;
+  hintText: string;
+  prefixIcon: string;
+  decoration?: CSSProperties;
+  onClear?: () => void;
+}
+
+function useText(controller: TextController): string {
+  useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.version,
+  );
+  return controller.text;
+}
+
+function FilterButton({ onTap }: { onTap: () => void }) {
+  const filter = useController(CardFilterBuilderController);
+  const count = filter.tagsToFilter.length;
+  return (
+    <button
+      type="button"
+      aria-label={count > 0 ? `Filter, ${count} tags selected` : 'Filter'}
+      className="px-tappable"
+      onClick={onTap}
+      style={{ position: 'relative', background: 'none', border: 'none', padding: 4 }}
+    >
+      <SvgIcon src="assets/icons/dashboard/filter.svg" width={30} />
+      {count > 0 && (
+        <span
+          data-testid="filter-badge"
+          style={{
+            position: 'absolute',
+            top: -2,
+            right: -4,
+            width: 18,
+            height: 18,
+            borderRadius: 10,
+            background: '#000',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 12,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The debounced search field: the search runs 1000 ms after typing stops, with the text trimmed. */
+export function AppSearchBar(props: AppSearchBarProps) {
+  const { controller, onFilterTap, onSearch, isPadded, showFilter, hintText, prefixIcon, decoration, onClear } = props;
+  const text = useText(controller);
+  const debouncer = useRef(new Debouncer(SEARCH_DEBOUNCE_MS));
+  const latestSearch = useRef(onSearch);
+  useEffect(() => {
+    latestSearch.current = onSearch;
+  }, [onSearch]);
+
+  const suffix =
+    text !== '' ? (
+      <button
+        type="button"
+        aria-label="Clear search"
+        className="px-tappable"
+        onClick={() => onClear?.()}
+        style={{ background: 'none', border: 'none', padding: 4, fontSize: 20, color: '#0f172a', lineHeight: 1 }}
+      >
+        ✕
+      </button>
+    ) : showFilter ? (
+      <FilterButton onTap={onFilterTap} />
+    ) : null;
+
+  return (
+    <div style={isPadded ? { padding: '1vh 6vw' } : undefined}>
+      <div
+        style={{
+          background: '#f2f2f7',
+          borderRadius: 10,
+          padding: '0 5px',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          ...decoration,
+        }}
+      >
+        <span style={{ margin: '0 2vw 0 3vw', display: 'flex' }}>
+          <SvgIcon src={prefixIcon} width={20} color="#878b94" />
+        </span>
+        <input
+          type="text"
+          aria-label="Search"
+          placeholder={hintText}
+          value={text}
+          enterKeyHint="search"
+          onChange={(event) => {
+            controller.text = event.target.value;
+            const typed = event.target.value;
+            debouncer.current.run(() => latestSearch.current(typed.trim()));
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 17,
+            color: '#0f172a',
+            fontFamily: 'inherit',
+            padding: '12px 0',
+          }}
+        />
+        {suffix}
+      </div>
+    </div>
+  );
+}

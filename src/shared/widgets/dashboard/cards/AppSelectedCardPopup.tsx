@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Log } from '../../../../core/logger/Log';
+import { lookupController } from '../../../../core/utils/ControllerRegistry';
+import { useController } from '../../../../core/utils/useController';
+import { CardsController } from '../../../../features/cards/controllers/CardsController';
+import { cardsGateway, cardsStacksLink } from '../../../../features/cards/controllers/cardsServices';
+import type { CardModel } from '../../../../models/CardModel';
+import type { StackModel } from '../../../../models/StackModel';
+import { SecondaryOptionButton } from '../../buttons/SecondaryOptionButton';
+import { BlurLoadingOverlay } from '../../common/BlurLoadingOverlay';
+import { StackCollapsedItem } from '../../common/StackCollapsedItem';
+import { SvgIcon } from '../../common/SvgIcon';
+import { AppSearchBar } from './AppSearchBar';
+import { cardsWord } from './cardDisplay';
+import { openDeleteCardsDialog } from './cardSheets';
+import { AppCircularLoading } from '../../common/AppCircularLoading';
+import { TextController } from './TextController';
+
+/** Stacks whose name or notes contain the text, in lower case; an empty text lists them all. */
+export function stacksMatching(stacks: readonly StackModel[], text: string): StackModel[] {
+  if (text === '') return [...stacks];
+  const needle = text.toLowerCase();
+  return stacks.filter(
+    (stack) => (stack.name ?? '').toLowerCase().includes(needle) || (stack.notes ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/** Puts the selected cards into one of the user's stacks; closes after every attempt. */
+export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]; onClose: () => void }) {
+  const search = useRef(new TextController());
+  const shown = useRef(true);
+  const [isAdding, setIsAdding] = useState(false);
+  const [allStacks, setAllStacks] = useState<StackModel[]>([]);
+  const [filteredStacks, setFilteredStacks] = useState<StackModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  useController(CardsController);
+
+  useEffect(() => {
+    shown.current = true;
+    const link = cardsStacksLink();
+    void (async () => {
+      try {
+        if (link.loadedStacks().length === 0) await link.loadStacks();
+      } catch (error) {
+        Log.instance.w('Loading the stacks for the picker failed', error);
+      }
+      if (!shown.current) return;
+      setAllStacks([...link.loadedStacks()]);
+      setFilteredStacks([...link.loadedStacks()]);
+      setLoading(false);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const filterStacks = (text: string) => {
+    // A search still pending when the modal closed changes nothing.
+    if (shown.current) setFilteredStacks(stacksMatching(allStacks, text));
+  };
+
+  const addCardToStack = async (stackId: string) => {
+    if (isAdding) return;
+    setIsAdding(true);
+    try {
+      const ids = cards.map((c) => c.id).filter((id): id is string => typeof id === 'string');
+      if (await cardsGateway().addCardsToStack(ids, stackId)) cardsStacksLink().addCardsToLoadedStack(stackId, cards);
+    } catch (error) {
+      Log.instance.e('Adding the cards to the stack failed', error);
+    } finally {
+      lookupController(CardsController).cancelSelection();
+      onClose();
+    }
+  };
+
+  return createPortal(
+    <div
+      onClick={() => {
+        if (!isAdding) onClose();
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0, 0, 0, 0.2)',
+        backdropFilter: 'blur(5px)',
+        WebkitBackdropFilter: 'blur(5px)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 5vw',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label="Add to Existing Stack"
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxHeight: '80vh',
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: 15,
+          boxShadow: '0 4px 20px rgba(15, 23, 42, 0.15)',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ fontSize: 16, fontWeight: 700, color: '#0f172a' }}>Add to Existing Stack</span>
+          <button type="button" aria-label="Close" onClick={onClose} style={{ background: 'none', border: 'none', fontSize: 20 }}>
+            ✕
+          </button>
+        </div>
+        <div style={{ height: 10 }} />
+        <AppSearchBar
+          controller={search.current}
+          onFilterTap={() => {}}
+          onSearch={filterStacks}
+          isPadded={false}
+          showFilter={false}
+          hintText="Search stack"
+          prefixIcon="assets/icons/dashboard/simple_search.svg"
+        />
+        <div style={{ height: 20 }} />
+        {loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+            <AppCircularLoading />
+          </div>
+        ) : filteredStacks.length === 0 ? (
+          <div style={{ textAlign: 'center', color: '#878b94', fontSize: 15, padding: 12 }}>No stacks</div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: '1.5vh' }}>
+            {filteredStacks.map((stack) => (
+              <StackCollapsedItem key={stack.id} ariaLabel={stack.name ?? ''} onTap={() => void addCardToStack(stack.id)}>
+                <SvgIcon src="assets/icons/bottom_nav/stacks.svg" width={20} color="#5551ff" />
+                <span style={{ width: 15, flexShrink: 0 }} />
+                <span className="px-ellipsis" style={{ flex: 1, textAlign: 'left', color: '#5551ff', fontWeight: 700, fontSize: 16 }}>
+                  {stack.name ?? ''}
+                </span>
+                <span style={{ width: 15, flexShrink: 0 }} />
+                <SvgIcon
+                  src={stack.privacy === 'private' ? 'assets/icons/dashboard/lock.svg' : 'assets/icons/dashboard/users.svg'}
+                  width={20}
+                  color="#0f172a"
+                  label={stack.privacy === 'private' ? 'Private' : 'Shared'}
+                />
+              </StackCollapsedItem>
+            ))}
+          </div>
+        )}
+        {isAdding && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <BlurLoadingOverlay message="Processing your request ..." />
+          </div>
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** The bar of selection mode: count, Delete, Cancel, and adding the selection to a stack. */
+export function AppSelectedCardPopup() {
+  const cards = useController(CardsController);
+  const [picking, setPicking] = useState<CardModel[] | null>(null);
+  const n = cards.selectedCards.length;
+  return (
+    <>
+      {n > 0 && (
+        <div
+          data-testid="selection-popup"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 15, background: '#eeeeff', padding: '4vw' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
+              <span style={{ color: '#5551ff' }}>
+                {n} {cardsWord(n)}{' '}
+              </span>
+              <span style={{ color: '#0f172a' }}>selected</span>
+            </div>
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 15 }}>
+              <SecondaryOptionButton
+                title="Delete"
+                svgIcon="assets/icons/dashboard/delete.svg"
+                gap={5}
+                padding="8px 12px"
+                onTap={() => void openDeleteCardsDialog(null)}
+              />
+              <SecondaryOptionButton title="Cancel" titleColor="#0f172a" padding="8px 12px" onTap={() => cards.cancelSelection()} />
+            </div>
+          </div>
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 16, fontWeight: 700, color: '#0f172a' }}>Add to Stack</div>
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 15 }}>
+            <SecondaryOptionButton
+              title="Existing"
+              titleColor="#5551ff"
+              padding="8px 24px"
+              onTap={() => setPicking([...cards.selectedCards])}
+            />
+          </div>
+        </div>
+      )}
+      {picking && <AddToExistingStackModal cards={picking} onClose={() => setPicking(null)} />}
+    </>
+  );
+}

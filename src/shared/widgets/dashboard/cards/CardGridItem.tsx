@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { lookupController } from '../../../../core/utils/ControllerRegistry';
+import { useController } from '../../../../core/utils/useController';
+import { AllCardsController } from '../../../../features/cards/controllers/AllCardsController';
+import { CardsController } from '../../../../features/cards/controllers/CardsController';
+import type { CardModel } from '../../../../models/CardModel';
+import { AppUserUtilityRow } from './AppUserUtilityRow';
+import { CacheFavIconBuilder } from '../../common/CacheFavIconBuilder';
+import { openCardDetail, openWebsite } from './cardSheets';
+import { cardDomain, cardPictureUrl, coverPictureUrl, defaultCoverAsset, isTile } from './cardDisplay';
+import { SvgIcon } from '../../common/SvgIcon';
+import { assetUrl } from '../../../../core/utils/assets';
+import './cards.css';
+
+/** A scroll container a row listens to, so any scroll folds open tag rows. */
+export interface ScrollSource {
+  addEventListener(type: 'scroll', listener: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
+}
+
+export interface CardGridItemProps {
+  card: CardModel;
+  isSelected: boolean;
+  onTap: () => void;
+  index: number;
+  isPreview?: boolean | null;
+  scrollSource?: ScrollSource | null;
+}
+
+function DefaultCover({ index, icon, iconOpacity }: { index: number; icon: string; iconOpacity: number }) {
+  return (
+    <>
+      <img className="px-cover" src={assetUrl(defaultCoverAsset(index))} alt="" draggable={false} />
+      <span className="px-cover-icon" style={{ opacity: iconOpacity, display: 'flex', justifyContent: 'center' }}>
+        <SvgIcon src={icon} height="10vh" width="10vh" color="#fff" />
+      </span>
+    </>
+  );
+}
+
+/** A network picture with a shimmer until it has loaded. */
+function NetworkPicture({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {!loaded && <div className="px-shimmer" style={{ position: 'absolute', inset: 0, borderRadius: 0 }} />}
+      <img
+        className="px-cover"
+        src={src}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+    </>
+  );
+}
+
+interface CardGridImageProps {
+  onTap: () => void;
+  card: CardModel;
+  isSelected: boolean;
+  aspectRatio: number | null;
+  index: number;
+  isPreview?: boolean | null;
+}
+
+export function CardGridImage({ onTap, card, isSelected, aspectRatio, index, isPreview }: CardGridImageProps) {
+  const picture = cardPictureUrl(card);
+  const tile = aspectRatio === 1.1;
+  const domain = cardDomain(card.website);
+  return (
+    <div className={`px-card-picture${tile ? ' tile' : ''}`} style={{ aspectRatio: String(aspectRatio ?? 2) }}>
+      <div className="px-tappable" style={{ position: 'absolute', inset: 0 }} onClick={onTap} data-testid="card-picture">
+        {picture === null ? (
+          <DefaultCover index={index} icon="assets/icons/bottom_nav/cards_new.svg" iconOpacity={0.7} />
+        ) : (
+          <NetworkPicture src={picture} />
+        )}
+      </div>
+      <div style={{ position: 'absolute', left: 10, top: 10 }}>
+        {isSelected ? (
+          <SvgIcon src="assets/icons/dashboard/selected_check.svg" width={40} label="Selected" />
+        ) : (
+          <div className="px-chip" style={{ borderRadius: 12, padding: 2.5, display: 'flex' }}>
+            <span style={{ borderRadius: 10, overflow: 'hidden', display: 'flex' }}>
+              <CacheFavIconBuilder website={card.website ?? ''} favicon={card.favicon} width="7vw" />
+            </span>
+          </div>
+        )}
+      </div>
+      {card.type === 'card' && (
+        <button
+          type="button"
+          className="px-chip px-tappable"
+          onClick={(event) => {
+            event.stopPropagation();
+            if (card.website) void openWebsite(card.website);
+          }}
+          style={{
+            position: 'absolute',
+            right: isSelected ? 13.5 : 15,
+            bottom: isSelected ? 13.5 : 15,
+            borderRadius: 20,
+            padding: '5px 10px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 5,
+            maxWidth: '60%',
+          }}
+        >
+          <SvgIcon src="assets/icons/dashboard/profile/action_icons/link.svg" height={14} width={14} color="#878b94" />
+          <span className="px-ellipsis" style={{ fontSize: 12, fontWeight: 700, color: '#0f172a' }}>
+            {domain}
+          </span>
+        </button>
+      )}
+      {tile && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 70 }}>
+          <AppUserUtilityRow card={card} isPreview={isPreview} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function CardGridTitle({ card, isSelected, onTap }: { card: CardModel; isSelected: boolean; onTap: () => void }) {
+  const inset = isSelected ? 18.5 : 20;
+  return (
+    <div style={{ padding: `${inset}px ${inset}px 0` }}>
+      <div className="px-card-title px-tappable" onClick={onTap} role="link">
+        {card.title}
+      </div>
+    </div>
+  );
+}
+
+/** One card in a card list: picture, title, notes, owner line and tags, by the card's format. */
+export function CardGridItem({ card, isSelected, onTap, index, isPreview, scrollSource }: CardGridItemProps) {
+  useEffect(() => {
+    if (!scrollSource) return;
+    const rows = lookupController(AllCardsController);
+    const onScroll = () => rows.removeAllTagsExpansion();
+    scrollSource.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollSource.removeEventListener('scroll', onScroll);
+  }, [scrollSource]);
+
+  const open = () => {
+    if (!isPreview && card.id) openCardDetail(card.id, index);
+  };
+  const tile = isTile(card);
+  const inset = isSelected ? 18.5 : 20;
+  return (
+    <article
+      className={`px-card-row${isSelected ? ' selected' : ''}`}
+      onClick={onTap}
+      data-testid="card-row"
+      data-card-id={card.id ?? ''}
+      aria-selected={isSelected}
+      aria-label={card.title}
+    >
+      {(card.showImage === null || card.showImage === true) && (
+        <CardGridImage
+          card={card}
+          isSelected={isSelected}
+          index={index}
+          isPreview={isPreview}
+          aspectRatio={tile ? 1.1 : null}
+          onTap={open}
+        />
+      )}
+      {tile && card.showImage === false && <div style={{ aspectRatio: '1.1' }} />}
+      {!tile && (
+        <>
+          <CardGridTitle card={card} isSelected={isSelected} onTap={open} />
+          {card.notes !== null && card.notes !== '' && (
+            <div
+              className="px-card-notes"
+              style={{ marginTop: 10, padding: `0 ${inset}px` }}
+              onClick={(event) => event.stopPropagation()}
+            >
+              {card.notes}
+            </div>
+          )}
+          <AppUserUtilityRow card={card} isPreview={isPreview} />
+          <div style={{ height: 15 }} />
+        </>
+      )}
+    </article>
+  );
+}
+
+/** The square cover of the card detail; a single tap opens the site, a double tap likes. */
+export function CardCoverContainer({ index, onTap }: { index: number; onTap: () => void }) {
+  const { currentCard } = useController(CardsController);
+  const picture = coverPictureUrl(currentCard);
+  const website = currentCard?.website ?? '';
+  const [faviconFailed, setFaviconFailed] = useState(false);
+  return (
+    <div className="px-tappable" style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }} onClick={onTap} data-testid="card-cover">
+      {picture === null ? (
+        <DefaultCover index={index} icon="assets/icons/bottom_nav/cards_nav_filled.svg" iconOpacity={0.4} />
+      ) : (
+        <NetworkPicture src={picture} />
+      )}
+      {website !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 10,
+            bottom: 16,
+            borderRadius: 30,
+            background: '#fff',
+            padding: 8,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 5,
+            maxWidth: '80%',
+          }}
+        >
+          {currentCard?.favicon && !faviconFailed ? (
+            <img src={currentCard.favicon} alt="" style={{ height: 15 }} onError={() => setFaviconFailed(true)} />
+          ) : (
+            <SvgIcon src="assets/icons/dashboard/profile/action_icons/link.svg" height={15} width={15} color="#878b94" />
+          )}
+          <span className="px-ellipsis" style={{ fontSize: 12, fontWeight: 700 }}>
+            {cardDomain(website)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { readMoreParts } from './cardDisplay';
+
+/** After " more" the card detail waits this long, then scrolls to its end. */
+export const SCROLL_AFTER_MORE_MS = 400;
+
+export interface ReadMoreTextProps {
+  text: string;
+  trimLength: number;
+  style?: CSSProperties;
+  /** Runs after the text has expanded (the card detail scrolls to its end). */
+  afterExpand?: () => void;
+  /**
+   * Replaces expanding: " more" runs this instead and the text never shows " less" (the
+   * recommended curators open the curator's profile).
+   */
+  onMore?: () => void;
+  /** Grows and shrinks with a 300 ms animation. */
+  animateSize?: boolean;
+}
+
+/** A long text cut to its first characters with " more"; expanded it ends with " less". */
+export function ReadMoreText({ text, trimLength, style, afterExpand, onMore, animateSize = true }: ReadMoreTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  if (text === '') return null;
+  const base: CSSProperties = { fontSize: 17, color: '#0f172a', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style };
+  const parts = readMoreParts(text, trimLength, onMore ? false : expanded);
+  const link: CSSProperties = { fontWeight: 700, cursor: 'pointer' };
+  const tapMore = () => {
+    if (onMore) {
+      onMore();
+      return;
+    }
+    setExpanded(true);
+    if (afterExpand) timer.current = setTimeout(afterExpand, SCROLL_AFTER_MORE_MS);
+  };
+  return (
+    <p style={{ ...base, margin: 0, transition: animateSize ? 'height 300ms ease' : undefined }}>
+      {parts.text}
+      {parts.link === ' more' && (
+        <span role="button" tabIndex={0} style={link} onClick={tapMore}>
+          {' more'}
+        </span>
+      )}
+      {parts.link === ' less' && (
+        <span role="button" tabIndex={0} style={link} onClick={() => setExpanded(false)}>
+          {' less'}
+        </span>
+      )}
+    </p>
+  );
+}

@@ -1,0 +1,110 @@
+import type { CardModel } from '../../../../models/CardModel';
+
+/**
+ * The host a card's website is shown by: the website as given when it contains "http", else read
+ * as if "https://" stood in front; every "www." removed. Text that is no address gives "".
+ */
+export function cardDomain(website: string | null | undefined): string {
+  const text = (website ?? '').trim();
+  if (text === '') return '';
+  try {
+    const host = new URL(text.includes('http') ? text : `https://${text}`).hostname;
+    return host.split('www.').join('').trim();
+  } catch {
+    return '';
+  }
+}
+
+/** The default cover of a card without an image: positions 0, 1, 2, 3 give default1, 2, 3, 1. */
+export function defaultCoverAsset(index: number): string {
+  const n = ((Math.trunc(index) % 3) + 3) % 3;
+  return `assets/default_stacks/default${n + 1}.png`;
+}
+
+function hasImage(card: CardModel | null | undefined): card is CardModel {
+  return !!card && typeof card.imageUrl === 'string' && card.imageUrl !== '';
+}
+
+function variant(card: CardModel, name: string): string {
+  const value = card.images?.[name];
+  return typeof value === 'string' && value !== '' ? value : (card.imageUrl as string);
+}
+
+/** What a card row's picture shows: its image (or variant), or null for the default cover. */
+export function cardPictureUrl(card: CardModel): string | null {
+  if (!hasImage(card)) return null;
+  const images = card.images ?? {};
+  if (Object.keys(images).length === 0) return card.imageUrl as string;
+  const isSvg = (card.imageUrl as string).endsWith('.svg');
+  if (card.type === 'card') return variant(card, 'cover');
+  if (!isSvg && (card.type === null || card.type === undefined)) return card.imageUrl as string;
+  return variant(card, 'square');
+}
+
+/** The square cover of the card detail: the "square" variant, or null for the default cover. */
+export function coverPictureUrl(card: CardModel | null | undefined): string | null {
+  if (!hasImage(card)) return null;
+  const images = card.images ?? {};
+  if (Object.keys(images).length === 0) return card.imageUrl as string;
+  return variant(card, 'square');
+}
+
+/** A card is a tile only when its format says so; a card without a format is a "card". */
+export function isTile(card: CardModel): boolean {
+  return card.type === 'tile';
+}
+
+/** The user's own card of their own making (not a copy saved from someone else). */
+export function isOwnMadeCard(card: CardModel, userId: string | null | undefined): boolean {
+  return !!userId && card.ownerId === userId && (card.originalOwnerId === null || card.originalOwnerId === undefined);
+}
+
+/** The signed-in user owns the card (their own or a saved copy). */
+export function isOwnCard(card: CardModel, userId: string | null | undefined): boolean {
+  return !!userId && card.ownerId === userId;
+}
+
+/**
+ * Whether a card that is not the user's own making shows "Saved": a copy is looked up by its
+ * `originalId`, another user's card by its `id`, among the `originalId`s given.
+ */
+export function isCardSaved(card: CardModel, userId: string | null | undefined, originalIds: Array<string | null | undefined>): boolean {
+  const wanted = card.ownerId === userId ? card.originalId : card.id;
+  if (wanted === null || wanted === undefined) return false;
+  return originalIds.some((id) => id === wanted);
+}
+
+/** A product card shows "Buy" in place of "Duplicate". */
+export function isProductCard(card: CardModel): boolean {
+  return card.isUnique === true && card.content === 'product';
+}
+
+/** The price of the first variant of a product card, as text; null when there is none. */
+export function productPrice(card: CardModel): string | null {
+  const first = card.product?.variants?.[0];
+  const price = first?.['price'];
+  if (typeof price === 'number' || (typeof price === 'string' && price !== '')) return String(price);
+  return null;
+}
+
+export interface ReadMoreParts {
+  text: string;
+  link: ' more' | ' less' | null;
+}
+
+/** The shown text of a read-more view and its link; characters counted as UTF-16 units. */
+export function readMoreParts(text: string, trimLength: number, expanded: boolean): ReadMoreParts {
+  if (expanded) return { text, link: ' less' };
+  if (text.length <= trimLength) return { text, link: null };
+  return { text: `${text.slice(0, trimLength)}...`, link: ' more' };
+}
+
+/** "Delete 1 selected card?", "Delete 5 selected cards?". */
+export function deleteDialogTitle(count: number): string {
+  return `Delete ${count} selected ${count <= 1 ? 'card' : 'cards'}?`;
+}
+
+/** "Card" for one selected card, "Cards" for more. */
+export function cardsWord(count: number): string {
+  return count === 1 ? 'Card' : 'Cards';
+}

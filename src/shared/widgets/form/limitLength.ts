@@ -1,0 +1,14 @@
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text cut to `max` user-perceived characters; unchanged without a limit. */
+export function limitLength(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  let kept = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count === max) break;
+    kept += segment;
+    count += 1;
+  }
+  return kept;
+}

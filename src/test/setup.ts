@@ -1,0 +1,3 @@
+import { Log } from '../core/logger/Log';
+
+Log.instance.silent = true;
