@@ -17,5 +17,6 @@ test('the JavaScript fetched before the sign-in screen shows stays within 250 KB
   const sizes = await Promise.all(scripts.values());
   const totalKb = sizes.reduce((sum, size) => sum + size, 0) / 1024;
   console.log(`JavaScript before sign-in: ${totalKb.toFixed(1)} KB gzip in ${sizes.length} files`);
+  if (process.env.E2E_BUNDLE_DETAIL) for (const [url, size] of await Promise.all([...scripts].map(async ([u, s]) => [u, await s] as const))) console.log(`  ${(size / 1024).toFixed(1)} KB ${new URL(url).pathname}`);
   expect(totalKb).toBeLessThanOrEqual(250);
 });

@@ -78,7 +78,9 @@ test.describe.serial('the Cards tab', () => {
     await backend.clearFaults();
   });
 
-  test('shows the first ten cards and five more at each scroll to the end until all are there', async ({ page }) => {
+  test('shows the first ten cards and five more at each scroll to the end until all are there', async ({
+    page,
+  }) => {
     await signIn(page);
     await openCardsTab(page);
     await expect(rows(page)).toHaveCount(10);
@@ -159,7 +161,9 @@ test.describe.serial('the Cards tab', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
-  test('a long press selects; three selected cards go into a stack and the selection ends', async ({ page }) => {
+  test('a long press selects; three selected cards go into a stack and the selection ends', async ({
+    page,
+  }) => {
     await signIn(page);
     await openCardsTab(page);
     await expect(rows(page)).toHaveCount(10);
@@ -194,7 +198,10 @@ test.describe.serial('the Cards tab', () => {
     const count = Number(await detail(page).getByTestId('like-count').textContent());
     await detail(page).getByRole('button', { name: 'Like' }).click();
     await expect(detail(page).getByTestId('like-count')).toHaveText(String(count + 1));
-    await expect(detail(page).getByRole('button', { name: 'Unlike' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(detail(page).getByRole('button', { name: 'Unlike' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.screenshot({ path: 'test-results/cards-detail.png' });
     await detail(page).getByRole('button', { name: 'Back' }).click();
     await expect(detail(page)).toHaveCount(0);
@@ -235,6 +242,14 @@ test.describe.serial('the Cards tab', () => {
     await expect(page.getByText('Card saved successfully!')).toBeVisible();
     await expect(detail(page).getByRole('button', { name: 'Saved' })).toBeVisible();
     await page.screenshot({ path: 'test-results/cards-saved.png' });
+  });
+
+  test('a link to a card that cannot be loaded says so and offers a way back', async ({ page }) => {
+    await signIn(page, '/cards?cardId=no-such-card');
+    await expect(page.getByText("Couldn't load this card")).toBeVisible({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByText("Couldn't load this card")).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('an opened tag row folds back after 5 s', async ({ page }) => {

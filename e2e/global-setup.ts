@@ -40,14 +40,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     VITE_INTERCOM_APP_ID: 'e2e-app',
     WEB_PORT: String(e2ePorts.web),
   };
+  // One build folder per web port, so parallel runs on other ports don't overwrite each other.
+  const outDir = `dist-e2e-${e2ePorts.web}`;
   const backendReady = startLocalBackend({ authPort: e2ePorts.auth, backendPort: e2ePorts.backend });
   const buildDone = process.env.E2E_SKIP_BUILD
     ? Promise.resolve()
-    : run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], env);
+    : run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
   const [backend] = await Promise.all([backendReady, buildDone]);
   const preview: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(e2ePorts.web), '--strictPort', '--host', '127.0.0.1'],
+    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(e2ePorts.web), '--strictPort', '--host', '127.0.0.1'],
     { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   await waitForHttp(e2eUrls.web, 30_000);

@@ -48,6 +48,15 @@ test.describe('home shell', () => {
     await expect(tabs(page).getByRole('button', { name: 'Lists' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('a card link that opened the app shows the card over the home shell without changing the tab', async ({
+    page,
+  }) => {
+    await openSignedIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD }, '/cards?cardId=c-lamp');
+    await expect(page.locator('ion-modal').getByText('Arc desk lamp').first()).toBeVisible();
+    // The sheet hides the page from the accessibility tree, so the bar is read by its markup.
+    await expect(page.locator('.dashboard-bar-cell[aria-current="page"]')).toHaveText('Stacks');
+  });
+
   test('a never-onboarded user gets the tour after about 1.5 s, and Skip keeps it away next time', async ({
     page,
   }) => {
@@ -89,5 +98,13 @@ test.describe('home shell', () => {
     await expect(page.getByText('Tap here to create one!')).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/shell-tour-create-new.png' });
+  });
+
+  test('signed out, a profile link that opened the app leaves the sign-in screen alone', async ({ page }) => {
+    await page.goto('/maya');
+    await waitForPath(page, '/login');
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(0);
+    await expect(page.getByText('Sign in to Pomelix')).toBeVisible();
   });
 });

@@ -109,15 +109,26 @@ async function answers(url: string): Promise<boolean> {
  * used because the emulator's own "/emulator/v1/.../config" keeps only the first two settings.
  */
 export async function configureAuthEmulator(authUrl: string, beforeSignInUrl: string): Promise<void> {
-  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v2/projects/${PROJECT_ID}/config`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({
-      signIn: { allowDuplicateEmails: false },
-      emailPrivacyConfig: { enableImprovedEmailPrivacy: true },
-      blockingFunctions: { triggers: { beforeSignIn: { functionUri: beforeSignInUrl } } },
-    }),
-  });
+  const send = () =>
+    fetch(`${authUrl}/identitytoolkit.googleapis.com/v2/projects/${PROJECT_ID}/config`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        signIn: { allowDuplicateEmails: false },
+        emailPrivacyConfig: { enableImprovedEmailPrivacy: true },
+        blockingFunctions: { triggers: { beforeSignIn: { functionUri: beforeSignInUrl } } },
+      }),
+    });
+  let response: Response | null = null;
+  // A freshly started emulator may reset the first connections of a loaded machine; try again.
+  for (let attempt = 1; response === null; attempt += 1) {
+    try {
+      response = await send();
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await new Promise((r) => setTimeout(r, 300 * attempt));
+    }
+  }
   if (!response.ok)
     throw new Error(`Configuring the Auth emulator failed: ${response.status} ${await response.text()}`);
 }

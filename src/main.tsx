@@ -14,6 +14,7 @@ import { initFirebase } from './services/firebase/FirebaseApp';
 import { IntercomService } from './services/intercom_service/IntercomService';
 import { MixpanelAnalytics } from './services/analytics/MixpanelAnalytics';
 import { NotificationHelperService } from './services/notification_services/NotificationHelperService';
+import { firstScreenShown } from './core/utils/firstScreen';
 import { MyApp } from './App';
 import { StartupFailure } from './StartupFailure';
 
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
     return;
   }
   await startOptional('Support messenger', () => IntercomService.configureIntercom());
-  await startOptional('Analytics', () => MixpanelAnalytics.initMixpanel());
+  await startOptional('Analytics', () =>
+    MixpanelAnalytics.initMixpanel(undefined, { loadAfter: firstScreenShown }),
+  );
   await startOptional('Push notifications', () => new NotificationHelperService().onInit());
   if (import.meta.env.VITE_EXPOSE_TEST_HOOKS === 'true') {
     const { installTestHooks } = await import('./testHooks');

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { setRootNavigator } from '../core/utils/navigation';
+import { markFirstScreenShown } from '../core/utils/firstScreen';
 import { routeObserver } from '../core/utils/routeObserver';
 import type { RouteState } from './routeArgs';
+
+const INITIAL_LOCATION = '/splash';
 
 /** Hands the router's own navigator to the navigation helpers that work without a view. */
 export function NavigatorBridge() {
@@ -14,7 +17,8 @@ export function NavigatorBridge() {
 
   useEffect(() => {
     setRootNavigator({
-      go: (to, args) => navigate(to, { replace: true, state: { direction: 'root', args } satisfies RouteState }),
+      go: (to, args) =>
+        navigate(to, { replace: true, state: { direction: 'root', args } satisfies RouteState }),
       push: (to, args) => navigate(to, { state: { direction: 'forward', args } satisfies RouteState }),
       pop: () => navigate(-1),
       currentPath: () => path.current,
@@ -24,6 +28,8 @@ export function NavigatorBridge() {
 
   useEffect(() => {
     if (navigationType === 'POP') routeObserver.didPopNext(location.pathname);
+    // Give the screen a moment to draw before optional work starts loading.
+    if (location.pathname !== INITIAL_LOCATION) setTimeout(markFirstScreenShown, 1000);
   }, [location, navigationType]);
 
   return null;

@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
-import { ModalHost } from '../core/utils/ModalHost';
+import { LazyModalHost } from '../core/utils/LazyModalHost';
 import { authenticationRoutes } from '../features/authentication/routes';
 import { dashboardRoutes } from '../features/dashboard/routes';
 import { AppCircularLoadingPage } from './AppCircularLoadingPage';
@@ -43,7 +43,7 @@ export function AppRouter() {
         ))}
         <Route path="*" element={<ErrorPage />} />
       </IonRouterOutlet>
-      <ModalHost />
+      <LazyModalHost />
     </IonReactMemoryRouter>
   );
 }

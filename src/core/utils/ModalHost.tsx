@@ -1,19 +1,13 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { modalStore, type ModalEntry, type SheetContext } from './modalStore';
-
-const SheetReactContext = createContext<SheetContext | null>(null);
-
-/** The sheet or page modal that the calling view sits in, or null outside one. */
-export function useSheet(): SheetContext | null {
-  return useContext(SheetReactContext);
-}
+import { SheetReactContext } from './sheetContext';
 
 const subscribe = (onChange: () => void) => modalStore.subscribe(onChange);
 const snapshot = () => modalStore.entries;
 
 /** Shows the modals opened through `ModalUtils`; mounted once inside the router. */
-export function ModalHost() {
+export default function ModalHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => modalStore.attachHost(), []);
   return (

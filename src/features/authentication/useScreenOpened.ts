@@ -1,27 +1,29 @@
-import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useRef } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 /**
- * Runs `onOpen` each time the screen is opened: the first time it shows and whenever a navigation
- * brings it back (the router keeps left pages alive), but not when the page above it is closed.
- * `whileShown` runs whenever the screen comes on top; its returned stop runs when it leaves.
+ * Runs `onOpen` once per navigation that opens the screen at `path`: its first showing, and every
+ * later push or replace onto it (the router may keep a left page alive and show it again), but
+ * not the return to it when the page above closes.
  */
-export function useScreenOpened(onOpen: () => void, whileShown?: () => () => void): void {
-  const router = useIonRouter();
-  const action = useRef(router.routeInfo.routeAction);
-  action.current = router.routeInfo.routeAction;
-  const opened = useRef(false);
-  const stop = useRef<(() => void) | null>(null);
+export function useScreenOpened(path: string, onOpen: () => void): void {
+  const { routeInfo } = useIonRouter();
+  const current = useRef(routeInfo);
+  current.current = routeInfo;
+  const handled = useRef<string | null>(null);
+  const shownBefore = useRef(false);
+  const latestOnOpen = useRef(onOpen);
+  latestOnOpen.current = onOpen;
 
-  useIonViewWillEnter(() => {
-    if (!opened.current || action.current !== 'pop') onOpen();
-    opened.current = true;
-    stop.current?.();
-    stop.current = whileShown?.() ?? null;
-  });
+  const check = useRef(() => {
+    const route = current.current;
+    if (route.pathname !== path || handled.current === route.id) return;
+    handled.current = route.id;
+    const returning = shownBefore.current && route.routeAction === 'pop';
+    shownBefore.current = true;
+    if (!returning) latestOnOpen.current();
+  }).current;
 
-  useIonViewDidLeave(() => {
-    stop.current?.();
-    stop.current = null;
-  });
+  useEffect(check, [routeInfo.id, check]);
+  useIonViewWillEnter(check);
 }

@@ -25,6 +25,20 @@ describe('MixpanelAnalytics', () => {
     expect(info).toHaveBeenCalledWith('Event: a_sign_in (properties: {"method":"email"}) tracked');
   });
 
+  it('keeps the calls made while a deferred client loads and sends them once it exists', async () => {
+    let showFirstScreen!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    await MixpanelAnalytics.initMixpanel('token', { loadAfter: firstScreen });
+    await MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'LoginScreen' } });
+    MixpanelAnalytics.identifyUser('uid-1');
+    expect(MixpanelAnalytics.client).toBeNull();
+
+    showFirstScreen();
+    await vi.waitFor(() => expect(MixpanelAnalytics.client).not.toBeNull());
+    expect(sdk.client.tracked.map((t) => t.event)).toEqual(['a_screen_view']);
+    expect(sdk.client.identified).toEqual(['uid-1']);
+  });
+
   it('keeps tracking off and loads no client when the project token is empty', async () => {
     await MixpanelAnalytics.initMixpanel('');
     await MixpanelAnalytics.trackEvent('a_log_out');

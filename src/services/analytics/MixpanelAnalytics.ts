@@ -26,15 +26,45 @@ export class MixpanelAnalytics {
   /** The app-wide client; null until `initMixpanel` has made it. */
   static client: MixpanelClient | null = null;
 
-  static async initMixpanel(token: string = AppConfig.mixpanelToken): Promise<void> {
+  /** Calls made while the client is still loading; they run, in order, once it exists. */
+  private static queue: Array<(client: MixpanelClient) => unknown> | null = null;
+
+  /**
+   * Makes the client. With `loadAfter`, the call returns at once and the client library is loaded
+   * only once that promise settles (the first screen), so it never delays start-up; calls made
+   * meanwhile are kept and sent when it is ready.
+   */
+  static async initMixpanel(
+    token: string = AppConfig.mixpanelToken,
+    { loadAfter }: { loadAfter?: Promise<unknown> } = {},
+  ): Promise<void> {
     if (token === '') {
       Log.instance.i('Product analytics is off: no project token is set');
       return;
     }
+    const load = async () => {
+      try {
+        const client = await mixpanel.get().create(token);
+        MixpanelAnalytics.client = client;
+        for (const call of MixpanelAnalytics.queue ?? []) MixpanelAnalytics.run(client, call);
+      } catch (error) {
+        Log.instance.e('Product analytics could not start; events are only logged', error);
+      } finally {
+        MixpanelAnalytics.queue = null;
+      }
+    };
+    if (loadAfter === undefined) return load();
+    MixpanelAnalytics.queue = [];
+    void loadAfter.then(load, load);
+  }
+
+  private static run(client: MixpanelClient, call: (client: MixpanelClient) => unknown): void {
     try {
-      MixpanelAnalytics.client = await mixpanel.get().create(token);
+      void Promise.resolve(call(client)).catch((error: unknown) =>
+        Log.instance.e('A queued analytics call failed', error),
+      );
     } catch (error) {
-      Log.instance.e('Product analytics could not start; events are only logged', error);
+      Log.instance.e('A queued analytics call failed', error);
     }
   }
 
@@ -44,7 +74,9 @@ export class MixpanelAnalytics {
   ): Promise<void> {
     if (!EVENT_NAME.test(name)) Log.instance.w(`Event "${name}" is not named "a_" plus a snake-case action`);
     const client = MixpanelAnalytics.client;
-    if (client !== null) {
+    if (client === null && MixpanelAnalytics.queue !== null) {
+      MixpanelAnalytics.queue.push((c) => c.track(name, properties ?? undefined));
+    } else if (client !== null) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       try {
         await Promise.race([
@@ -76,7 +108,10 @@ export class MixpanelAnalytics {
 
   private static guard(what: string, action: (client: MixpanelClient) => void): void {
     const client = MixpanelAnalytics.client;
-    if (client === null) return;
+    if (client === null) {
+      MixpanelAnalytics.queue?.push(action);
+      return;
+    }
     try {
       action(client);
     } catch (error) {

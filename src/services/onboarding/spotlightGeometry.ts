@@ -30,7 +30,10 @@ export function holeOf(target: Rect, shape: TutorialShape): Rect & { radius: num
 }
 
 /** The even-odd outline of the viewport with the hole left open. */
-export function backdropOutline(viewport: { width: number; height: number }, hole: (Rect & { radius: number }) | null): string {
+export function backdropOutline(
+  viewport: { width: number; height: number },
+  hole: (Rect & { radius: number }) | null,
+): string {
   const outer = `M0 0H${viewport.width}V${viewport.height}H0Z`;
   if (hole === null) return outer;
   const { x, y, width: w, height: h, radius: r } = hole;
@@ -45,7 +48,10 @@ export function backdropOutline(viewport: { width: number; height: number }, hol
  * A CSS mask image showing the backdrop everywhere but the hole. A mask rather than a clip path,
  * because Chromium drops the backdrop blur of a clipped element.
  */
-export function backdropMask(viewport: { width: number; height: number }, hole: (Rect & { radius: number }) | null): string {
+export function backdropMask(
+  viewport: { width: number; height: number },
+  hole: (Rect & { radius: number }) | null,
+): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${viewport.width}" height="${viewport.height}" ` +
     `viewBox="0 0 ${viewport.width} ${viewport.height}"><path fill="white" fill-rule="evenodd" ` +

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRegistry } from '../../../core/utils/ControllerRegistry';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
 import { CardsController } from '../../../features/cards/controllers/CardsController';
-import { card, FakeCardsBackend, FakeStacksLink, library } from '../../../features/cards/controllers/FakeCardsBackend';
+import {
+  card,
+  FakeCardsBackend,
+  FakeStacksLink,
+  library,
+} from '../../../features/cards/controllers/FakeCardsBackend';
 import { setCardsGateway, setCardsStacksLink } from '../../../features/cards/controllers/cardsServices';
 import { CardFilterBuilderController, tagRowsToShow, tagsMatching } from './CardFilterBuilderController';
 
@@ -19,7 +24,11 @@ describe('tag search', () => {
 describe('tag rows', () => {
   it.each([
     { name: 'without a search: all tags but the selected', searched: [], rows: ['fish', 'Tech'] },
-    { name: 'with a search: every match, selected or not', searched: ['Shoes', 'fish'], rows: ['Shoes', 'fish'] },
+    {
+      name: 'with a search: every match, selected or not',
+      searched: ['Shoes', 'fish'],
+      rows: ['Shoes', 'fish'],
+    },
   ])('$name', ({ searched, rows }) => {
     expect(tagRowsToShow(['Shoes', 'fish', 'Tech'], ['Shoes'], searched)).toEqual(rows);
   });

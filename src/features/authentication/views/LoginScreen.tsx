@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createDeepLinkHandler } from '../../../core/utils/deep_links/appDeepLinks';
 import { useControllerOnce } from '../../../core/utils/useController';
 import { authServices } from '../authServices';
@@ -12,13 +13,11 @@ import { SocialAuthBuilder } from '../widgets/SocialAuthBuilder';
 export default function LoginScreen() {
   const controller = useControllerOnce(LoginController);
 
-  useScreenOpened(
-    () => {
-      controller.onInit();
-      void authServices.get().trackEvent('a_view_login_screen');
-    },
-    () => createDeepLinkHandler('login').initDeepLinkListener(),
-  );
+  useScreenOpened('/login', () => {
+    controller.onInit();
+    void authServices.get().trackEvent('a_view_login_screen');
+  });
+  useEffect(() => createDeepLinkHandler('login').initDeepLinkListener(), []);
 
   const services = authServices.get();
   return (

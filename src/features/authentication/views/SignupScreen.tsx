@@ -17,7 +17,7 @@ export default function SignupScreen() {
   const controller = useControllerOnce(SignUpController);
 
   // A visit starts unticked and empty; coming back from the verification screen keeps the form.
-  useScreenOpened(() => {
+  useScreenOpened('/register', () => {
     controller.toggleTerms(false);
     controller.onDispose();
     controller.onInit();

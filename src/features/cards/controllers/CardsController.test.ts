@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
 import type { CardModel } from '../../../models/CardModel';
-import { CardsController } from './CardsController';
+import { CardsController, isNearEnd } from './CardsController';
 import { setCardsGateway, setCardsStacksLink } from './cardsServices';
 import { card, FakeCardsBackend, FakeStacksLink, library } from './FakeCardsBackend';
 
@@ -141,6 +141,14 @@ describe('next pages', () => {
     await fresh.loadMoreCards();
     expect(fresh.lastCardId).toBe('c17');
     expect(fresh.isLoadingMoreCards).toBe(false);
+  });
+
+  it.each([
+    { name: '250 px from the end', top: 750, near: true },
+    { name: '251 px from the end', top: 749, near: false },
+    { name: 'at the end', top: 1000, near: true },
+  ])('a list scrolled to $name is near its end: $near', ({ top, near }) => {
+    expect(isNearEnd(top, 1800, 800)).toBe(near);
   });
 
   it.each([
@@ -349,7 +357,7 @@ describe('card actions', () => {
     expect(backend.reordered).toEqual([{ ids: ['B', 'C', 'A'], orders: [0, 1, 2], stackId: 's1' }]);
   });
 
-  it('saving another user\'s card reloads the first page and clears its flag', async () => {
+  it("saving another user's card reloads the first page and clears its flag", async () => {
     backend.all = library(2);
     await controller.saveCardFromList(card('theirs', { ownerId: 'ann' }));
     expect(backend.saved).toEqual(['theirs']);
@@ -393,5 +401,6 @@ describe('current card', () => {
     await loading;
     frames.flush();
     expect(controller.currentCard).toBeNull();
+    expect(controller.isLoadingCurrentCard).toBe(false);
   });
 });

@@ -15,6 +15,14 @@ export const RECENT_SORT = 'Recent';
 /** How long the list takes to scroll a newly selected last card into view. */
 export const SCROLL_TO_END_MS = 500;
 
+/** A scroll this close to the end of the list asks for the next page. */
+export const LOAD_MORE_THRESHOLD_PX = 250;
+
+/** Whether the list is scrolled near enough to its end for the next page. */
+export function isNearEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+  return scrollTop >= scrollHeight - clientHeight - LOAD_MORE_THRESHOLD_PX;
+}
+
 /** The scrolling list a selection may scroll; implemented by the card list view. */
 export interface ListScroller {
   scrollToEnd(durationMs: number): void;
@@ -68,6 +76,7 @@ export class CardsController extends ChangeNotifier {
   private listRequest = 0;
   /** Orders current-card changes: a detail load that was overtaken (or closed) is dropped. */
   private currentCardRequest = 0;
+  private currentCardLoad = 0;
 
   private get gateway(): CardsGateway {
     return cardsGateway();
@@ -170,7 +179,8 @@ export class CardsController extends ChangeNotifier {
   onInit(options: { stackCards?: CardModel[] | null } = {}): void {
     this.gateway.tagAnalytic('CardController', 'CardScreen');
     afterFrame(() => {
-      if (!this.cardsLoaded) void this.processCards({ stackCards: options.stackCards, shouldUpdateUIListing: true });
+      if (!this.cardsLoaded)
+        void this.processCards({ stackCards: options.stackCards, shouldUpdateUIListing: true });
     });
   }
 
@@ -441,25 +451,27 @@ export class CardsController extends ChangeNotifier {
   }
 
   async getCardById(cardId: string): Promise<void> {
-    const request = ++this.currentCardRequest;
+    const load = ++this.currentCardLoad;
+    const version = ++this.currentCardRequest;
+    const current = () => version === this.currentCardRequest;
     this.currentCardFailed = false;
     this.setIsLoadingCurrentCard(true);
     try {
       const card = await this.gateway.getCardById(cardId);
-      if (request !== this.currentCardRequest) return;
+      if (!current()) return;
       this.currentCard = card;
       this.notifyAfterFrame();
-      const curatorId = card.originalOwnerId ?? card.ownerId;
-      const curator = await this.getUserByUsername(curatorId);
-      if (request !== this.currentCardRequest) return;
+      const curator = await this.getUserByUsername(card.originalOwnerId ?? card.ownerId);
+      if (!current()) return;
       this.setCuratedByUser(curator);
       this.setIsCardLiked(card.liked ?? false);
       this.setCardLikeCount(card.likesCount ?? 0);
     } catch (error) {
       Log.instance.w(`Could not load the card ${cardId}`, error);
-      if (request === this.currentCardRequest) this.currentCardFailed = true;
+      if (current()) this.currentCardFailed = true;
     } finally {
-      if (request === this.currentCardRequest) this.isLoadingCurrentCard = false;
+      // Only a newer load keeps the flag; a closed detail must not leave it set.
+      if (load === this.currentCardLoad) this.isLoadingCurrentCard = false;
       this.notifyListeners();
     }
   }
@@ -486,6 +498,7 @@ export class CardsController extends ChangeNotifier {
 
 /** Closes the keyboard: a selection is not typing. */
 function blurFocusedField(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
+  const active = (globalThis as { document?: Document }).document?.activeElement as
+    HTMLElement | null | undefined;
   active?.blur?.();
 }

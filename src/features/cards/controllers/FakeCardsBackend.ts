@@ -3,7 +3,13 @@ import type { CardsGateway, CardsPageRequest, CardsStacksLink } from './CardsGat
 
 /** A card of the test user, with a website so it can be copied. */
 export function card(id: string, extra: Partial<ConstructorParameters<typeof CardModel>[0]> = {}): CardModel {
-  return new CardModel({ id, title: `Card ${id}`, ownerId: 'me', website: `https://${id}.example`, ...extra });
+  return new CardModel({
+    id,
+    title: `Card ${id}`,
+    ownerId: 'me',
+    website: `https://${id}.example`,
+    ...extra,
+  });
 }
 
 /** c1..cN, newest first, as the backend lists the library. */
@@ -34,7 +40,10 @@ export class FakeCardsBackend implements CardsGateway {
   async getCards(request: CardsPageRequest): Promise<CardModel[] | null> {
     this.requests.push(request);
     if (this.failPages) return null;
-    const tagged = (request.tags ?? []).length === 0 ? this.all : this.all.filter((c) => request.tags!.every((t) => c.tags.includes(t)));
+    const tagged =
+      (request.tags ?? []).length === 0
+        ? this.all
+        : this.all.filter((c) => request.tags!.every((t) => c.tags.includes(t)));
     const start = request.startAfter ? tagged.findIndex((c) => c.id === request.startAfter) + 1 : 0;
     return tagged.slice(start, start + (request.limit ?? 5));
   }
@@ -105,4 +114,3 @@ export class FakeStacksLink implements CardsStacksLink {
   };
   addCardsToLoadedStack = () => {};
 }
-

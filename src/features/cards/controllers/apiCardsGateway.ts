@@ -4,14 +4,21 @@ import { CardModel } from '../../../models/CardModel';
 import type { StackModel } from '../../../models/StackModel';
 import { readItems, successOf, type JsonMap } from '../../../services/api_service/Answers';
 import { Api } from '../../../services/api_service/Api';
+import { network } from '../../../platform/network';
 import { CardsCacheService } from '../../../services/cache/CardsCacheService';
+import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import type { CardsGateway, CardsPageRequest, CardsStacksLink } from './CardsGateway';
 
 /**
  * A page of cards, or null when the backend could not be read. `Api.getCardsCF` answers a failure
  * with an empty list; the card library must tell the two apart to keep what is on screen.
  */
-async function getCardsPage({ sort = 'Recent', tags = [], limit = 5, startAfter = null }: CardsPageRequest): Promise<CardModel[] | null> {
+async function getCardsPage({
+  sort = 'Recent',
+  tags = [],
+  limit = 5,
+  startAfter = null,
+}: CardsPageRequest): Promise<CardModel[] | null> {
   const answer = await Api.callFirebaseFunction({ sort, tags, limit, startAfter }, 'getCards', {
     shouldShowFailureMessagePopup: false,
   });
@@ -48,7 +55,9 @@ export function createApiCardsGateway(): CardsGateway {
     getCachedCards: () => CardsCacheService.getCachedCards(),
     cacheCards: (cards) => CardsCacheService.cacheCards(cards),
     clearCache: () => CardsCacheService.clearCache(),
-    isOnline: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    isOnline: async () =>
+      (await network.get().currentKind()) !== 'none' &&
+      (await ConnectivityService.instance.hasInternetAccess()),
     tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
   };
 }

@@ -43,7 +43,10 @@ function Curator({ user }: { user: UserModel }) {
   const name = user.displayName || user.username || '';
   const letter = name ? [...name][0]!.toUpperCase() : '';
   return (
-    <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }} data-testid="curator">
+    <div
+      style={{ marginTop: 5, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}
+      data-testid="curator"
+    >
       <span
         style={{
           width: 18,
@@ -59,7 +62,11 @@ function Curator({ user }: { user: UserModel }) {
           justifyContent: 'center',
         }}
       >
-        {user.coverURL ? <img src={user.coverURL} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : letter}
+        {user.coverURL ? (
+          <img src={user.coverURL} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          letter
+        )}
       </span>
       <span style={{ fontSize: 15 }}>
         Curated by <b>{name}</b>
@@ -68,7 +75,17 @@ function Curator({ user }: { user: UserModel }) {
   );
 }
 
-function BarButton({ children, onTap, align, label }: { children: ReactNode; onTap?: () => void; align: 'left' | 'right'; label: string }) {
+function BarButton({
+  children,
+  onTap,
+  align,
+  label,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  align: 'left' | 'right';
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -122,7 +139,11 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
         <span style={{ color: 'rgba(85, 81, 255, 0.5)' }}>Saved</span>
       </BarButton>
     ) : (
-      <BarButton label="Save" align="right" onTap={isInLibrary ? undefined : () => void openSaveCardDialog(card)}>
+      <BarButton
+        label="Save"
+        align="right"
+        onTap={isInLibrary ? undefined : () => void openSaveCardDialog(card)}
+      >
         <span style={{ color: '#5551ff' }}>Save</span>
       </BarButton>
     );
@@ -161,7 +182,12 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
         onClick={() => toggleLike(cards, card)}
         style={{ background: 'none', border: 'none', padding: 4 }}
       >
-        <SvgIcon src={liked ? 'assets/icons/dashboard/heartFull.svg' : 'assets/icons/dashboard/heartEmpty.svg'} height={25} width={25} color="#000" />
+        <SvgIcon
+          src={liked ? 'assets/icons/dashboard/heartFull.svg' : 'assets/icons/dashboard/heartEmpty.svg'}
+          height={25}
+          width={25}
+          color="#000"
+        />
       </button>
       <span data-testid="like-count" style={{ fontSize: 16, fontWeight: liked ? 700 : 400 }}>
         {cards.cardLikeCount}
@@ -171,14 +197,35 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
   );
 }
 
-function CircleButton({ label, onTap, background, children, width }: { label: string; onTap: () => void; background: string; children: ReactNode; width: number }) {
+function CircleButton({
+  label,
+  onTap,
+  background,
+  children,
+  width,
+}: {
+  label: string;
+  onTap: () => void;
+  background: string;
+  children: ReactNode;
+  width: number;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       className="px-tappable"
       onClick={onTap}
-      style={{ width, height: 40, borderRadius: 30, background, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width,
+        height: 40,
+        borderRadius: 30,
+        background,
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {children}
     </button>
@@ -189,8 +236,15 @@ function CouldNotLoad({ onBack }: { onBack: () => void }) {
   return (
     <div role="alert" style={{ padding: '20vh 24px', textAlign: 'center' }}>
       <div style={{ fontSize: 20, fontWeight: 700, color: '#0f172a' }}>Couldn&apos;t load this card</div>
-      <div style={{ fontSize: 15, color: '#878b94', margin: '8px 0 20px' }}>It may have been deleted, or the connection failed.</div>
-      <button type="button" className="px-button" onClick={onBack} style={{ margin: '0 auto', background: '#5551ff', color: '#fff' }}>
+      <div style={{ fontSize: 15, color: '#878b94', margin: '8px 0 20px' }}>
+        It may have been deleted, or the connection failed.
+      </div>
+      <button
+        type="button"
+        className="px-button"
+        onClick={onBack}
+        style={{ margin: '0 auto', background: '#5551ff', color: '#fff' }}
+      >
         Go back
       </button>
     </div>
@@ -243,7 +297,13 @@ export default function CardDetailScreen({ cardId, index, sheet }: CardDetailScr
 
   return (
     <div
-      style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
       data-testid="card-detail"
     >
       <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 6 }}>
@@ -263,18 +323,36 @@ export default function CardDetailScreen({ cardId, index, sheet }: CardDetailScr
           onClick={() => {
             if (card.website) void openWebsite(card.website);
           }}
-          style={{ fontSize: 28, fontWeight: 700, textAlign: 'center', margin: 0, color: '#0f172a', overflowWrap: 'anywhere' }}
+          style={{
+            fontSize: 28,
+            fontWeight: 700,
+            textAlign: 'center',
+            margin: 0,
+            color: '#0f172a',
+            overflowWrap: 'anywhere',
+          }}
         >
           {card.title}
         </h1>
-        {cards.curatedByUser && (cards.curatedByUser.displayName || cards.curatedByUser.username) && <Curator user={cards.curatedByUser} />}
+        {cards.curatedByUser && (cards.curatedByUser.displayName || cards.curatedByUser.username) && (
+          <Curator user={cards.curatedByUser} />
+        )}
         {card.tags.length > 0 && (
           <div style={{ marginTop: 15, height: 32, display: 'flex', overflowX: 'auto' }}>
             {card.tags.map((tag) => (
               <span
                 key={tag}
                 className="px-ellipsis"
-                style={{ marginRight: 5, background: '#f2f2f7', borderRadius: 20, padding: '5px 15px', fontSize: 16, color: '#000', flexShrink: 0, maxWidth: '70%' }}
+                style={{
+                  marginRight: 5,
+                  background: '#f2f2f7',
+                  borderRadius: 20,
+                  padding: '5px 15px',
+                  fontSize: 16,
+                  color: '#000',
+                  flexShrink: 0,
+                  maxWidth: '70%',
+                }}
               >
                 {tag}
               </span>

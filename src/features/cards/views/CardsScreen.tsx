@@ -1,4 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonReorder,
+  IonReorderGroup,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CardFilterBuilderController } from '../../../controllers/widgets/dashboard/CardFilterBuilderController';
 import { Log } from '../../../core/logger/Log';
@@ -9,24 +16,19 @@ import type { CardModel } from '../../../models/CardModel';
 import { MixpanelAnalytics } from '../../../services/analytics/MixpanelAnalytics';
 import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
 import { AppSelectedCardPopup } from '../../../shared/widgets/dashboard/cards/AppSelectedCardPopup';
-import { AppBlackOverlay, AppCardFilterMenu } from '../../../shared/widgets/dashboard/cards/CardsFilterBuilder';
+import {
+  AppBlackOverlay,
+  AppCardFilterMenu,
+} from '../../../shared/widgets/dashboard/cards/CardsFilterBuilder';
 import { CardGridItem, type ScrollSource } from '../../../shared/widgets/dashboard/cards/CardGridItem';
 import { AppCircularLoading } from '../../../shared/widgets/common/AppCircularLoading';
 import { LongPressDetector } from '../../../shared/widgets/dashboard/cards/gestures';
 import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
 import { NewAppBar } from '../../dashboard/views/NewAppBar';
-import { CardsController, type ListScroller } from '../controllers/CardsController';
+import { CardsController, isNearEnd, type ListScroller } from '../controllers/CardsController';
 import { registerCardDeepLinks } from '../cardDeepLinks';
 import { AppShimmerCardsListView } from './CardsPlaceholders';
 import '../../../shared/widgets/dashboard/cards/cards.css';
-
-/** A scroll this close to the end asks for the next page. */
-export const LOAD_MORE_THRESHOLD_PX = 250;
-
-/** Whether the list is scrolled near enough to its end for the next page. */
-export function isNearEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
-  return scrollTop >= scrollHeight - clientHeight - LOAD_MORE_THRESHOLD_PX;
-}
 
 registerCardDeepLinks();
 
@@ -38,7 +40,10 @@ export interface CardsScreenProps {
 
 function EmptyCards({ failed }: { failed: boolean }) {
   return (
-    <div style={{ padding: '25px 7vw', textAlign: 'center' }} data-testid={failed ? 'cards-failed' : 'cards-empty'}>
+    <div
+      style={{ padding: '25px 7vw', textAlign: 'center' }}
+      data-testid={failed ? 'cards-failed' : 'cards-empty'}
+    >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <SvgIcon src="assets/icons/bottom_nav/cards_new.svg" height={150} width={150} color="#dcdcdd" />
       </div>
@@ -120,19 +125,24 @@ function AppCardsList({ scrollElement, scroller }: AppCardsViewProps) {
   return (
     <div style={{ padding: `2vh 5vw ${selectionOn ? 20 : 6}vh` }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: '1.5vh' }} data-testid="cards-list">
-        {cards.cardsLoaded
-          ? shown.map((card, index) => (
-              <PressableRow key={card.id ?? card.toString()} onLongPress={() => cards.toggleSelectedCard(card, scroller)}>
-                <CardGridItem
-                  card={card}
-                  index={index}
-                  isSelected={cards.selectedCards.some((c) => c.equals(card))}
-                  onTap={() => {}}
-                  scrollSource={scrollElement as ScrollSource | null}
-                />
-              </PressableRow>
-            ))
-          : <AppShimmerCardsListView count={5} />}
+        {cards.cardsLoaded ? (
+          shown.map((card, index) => (
+            <PressableRow
+              key={card.id ?? card.toString()}
+              onLongPress={() => cards.toggleSelectedCard(card, scroller)}
+            >
+              <CardGridItem
+                card={card}
+                index={index}
+                isSelected={cards.selectedCards.some((c) => c.equals(card))}
+                onTap={() => {}}
+                scrollSource={scrollElement as ScrollSource | null}
+              />
+            </PressableRow>
+          ))
+        ) : (
+          <AppShimmerCardsListView count={5} />
+        )}
       </div>
       {cards.isLoadingMoreCards && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 5vw 15vh' }}>
@@ -203,7 +213,13 @@ function AppCardsView({ stackCards, stackId }: { stackCards?: CardModel[] | null
 
   const inStack = stackCards !== undefined && stackCards !== null;
   return (
-    <IonContent ref={content} scrollY scrollEvents onIonScroll={() => void loadMore()} data-testid="cards-scroll">
+    <IonContent
+      ref={content}
+      scrollY
+      scrollEvents
+      onIonScroll={() => void loadMore()}
+      data-testid="cards-scroll"
+    >
       <IonRefresher
         slot="fixed"
         onIonRefresh={async (event: CustomEvent<RefresherEventDetail>) => {
@@ -221,7 +237,12 @@ function AppCardsView({ stackCards, stackId }: { stackCards?: CardModel[] | null
         <IonRefresherContent />
       </IonRefresher>
       {inStack ? (
-        <AppStackCardsList stackCards={stackCards} stackId={stackId} scrollElement={scrollElement} scroller={scroller} />
+        <AppStackCardsList
+          stackCards={stackCards}
+          stackId={stackId}
+          scrollElement={scrollElement}
+          scroller={scroller}
+        />
       ) : (
         <AppCardsList scrollElement={scrollElement} scroller={scroller} />
       )}
@@ -233,7 +254,8 @@ function AppCardsView({ stackCards, stackId }: { stackCards?: CardModel[] | null
 function useBackHandling(cards: CardsController): void {
   useEffect(() => {
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
       detail.register(100, () => {
         if (cards.isFilterMenuOpen) {
           cards.dismissOverlay();
@@ -263,7 +285,14 @@ function CardsTab() {
   return (
     <section
       aria-label="Cards"
-      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+      }}
     >
       <NewAppBar title="Cards" />
       <AppSearchBar
@@ -279,7 +308,16 @@ function CardsTab() {
           void cards.setCardsSearched([]);
         }}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         {body}
       </div>
       {cards.isOverlayShown && <AppBlackOverlay />}
@@ -290,10 +328,15 @@ function CardsTab() {
 }
 
 /** The Cards tab, or with `isInStack` the reorderable card list of a stack's detail. */
-export default function CardsScreen({ stackCards = null, isInStack = false, stackId = null }: CardsScreenProps) {
+export default function CardsScreen({
+  stackCards = null,
+  isInStack = false,
+  stackId = null,
+}: CardsScreenProps) {
   useEffect(() => {
     const cards = lookupController(CardsController);
-    if (isInStack) afterFrame(() => void cards.processCards({ stackCards, shouldUpdateUIListing: false, isInStack }));
+    if (isInStack)
+      afterFrame(() => void cards.processCards({ stackCards, shouldUpdateUIListing: false, isInStack }));
     else cards.onInit({ stackCards });
     void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'cards_screen' } });
     // Loads once per opening of the screen.

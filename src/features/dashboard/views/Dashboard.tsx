@@ -13,6 +13,8 @@ import { SlowConnectionIndicator } from '../../../services/connectivity_service/
 import { IntercomService } from '../../../services/intercom_service/IntercomService';
 import { OnboardingService, PLUS_TARGET } from '../../../services/onboarding/OnboardingService';
 import { SpotlightLayer } from '../../../services/onboarding/SpotlightLayer';
+import { registerCardDeepLinks } from '../../cards/cardDeepLinks';
+import { registerCardDeepLinks } from '../../cards/cardDeepLinks';
 import { CardsController } from '../../cards/controllers/CardsController';
 import { DashboardController } from '../controllers/DashboardController';
 import { runDashboardStartup, TUTORIAL_SHOW_DELAY_MS, wait } from '../controllers/dashboardStartup';
@@ -20,6 +22,9 @@ import CreateNewScreen from './add_new/create_new_screen/CreateNewScreen';
 import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
 import { TabBody } from './tabScreens';
 import './Dashboard.css';
+
+// Links that open a card's detail arrive before the Cards tab has ever been shown.
+registerCardDeepLinks();
 
 const DASHBOARD_PATH = '/dashboard';
 const SELECTED = '#0F172A';
@@ -122,6 +127,8 @@ export default function Dashboard() {
 
   useEffect(() => {
     let shown = true;
+    // Card links open the card's sheet whichever tab is shown, so its opener is registered first.
+    registerCardDeepLinks();
     const stopLinks = createDeepLinkHandler('dashboard').initDeepLinkListener();
     const stopObserving = routeObserver.subscribe(DASHBOARD_PATH, () => once.updateNotifiers());
 

@@ -72,7 +72,17 @@ function FilterButton({ onTap }: { onTap: () => void }) {
 
 /** The debounced search field: the search runs 1000 ms after typing stops, with the text trimmed. */
 export function AppSearchBar(props: AppSearchBarProps) {
-  const { controller, onFilterTap, onSearch, isPadded, showFilter, hintText, prefixIcon, decoration, onClear } = props;
+  const {
+    controller,
+    onFilterTap,
+    onSearch,
+    isPadded,
+    showFilter,
+    hintText,
+    prefixIcon,
+    decoration,
+    onClear,
+  } = props;
   const text = useText(controller);
   const debouncer = useRef(new Debouncer(SEARCH_DEBOUNCE_MS));
   const latestSearch = useRef(onSearch);
@@ -87,7 +97,14 @@ export function AppSearchBar(props: AppSearchBarProps) {
         aria-label="Clear search"
         className="px-tappable"
         onClick={() => onClear?.()}
-        style={{ background: 'none', border: 'none', padding: 4, fontSize: 20, color: '#0f172a', lineHeight: 1 }}
+        style={{
+          background: 'none',
+          border: 'none',
+          padding: 4,
+          fontSize: 20,
+          color: '#0f172a',
+          lineHeight: 1,
+        }}
       >
         ✕
       </button>

@@ -22,7 +22,8 @@ export function stacksMatching(stacks: readonly StackModel[], text: string): Sta
   if (text === '') return [...stacks];
   const needle = text.toLowerCase();
   return stacks.filter(
-    (stack) => (stack.name ?? '').toLowerCase().includes(needle) || (stack.notes ?? '').toLowerCase().includes(needle),
+    (stack) =>
+      (stack.name ?? '').toLowerCase().includes(needle) || (stack.notes ?? '').toLowerCase().includes(needle),
   );
 }
 
@@ -65,7 +66,8 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
     setIsAdding(true);
     try {
       const ids = cards.map((c) => c.id).filter((id): id is string => typeof id === 'string');
-      if (await cardsGateway().addCardsToStack(ids, stackId)) cardsStacksLink().addCardsToLoadedStack(stackId, cards);
+      if (await cardsGateway().addCardsToStack(ids, stackId))
+        cardsStacksLink().addCardsToLoadedStack(stackId, cards);
     } catch (error) {
       Log.instance.e('Adding the cards to the stack failed', error);
     } finally {
@@ -110,7 +112,12 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ fontSize: 16, fontWeight: 700, color: '#0f172a' }}>Add to Existing Stack</span>
-          <button type="button" aria-label="Close" onClick={onClose} style={{ background: 'none', border: 'none', fontSize: 20 }}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={onClose}
+            style={{ background: 'none', border: 'none', fontSize: 20 }}
+          >
             ✕
           </button>
         </div>
@@ -134,15 +141,26 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: '1.5vh' }}>
             {filteredStacks.map((stack) => (
-              <StackCollapsedItem key={stack.id} ariaLabel={stack.name ?? ''} onTap={() => void addCardToStack(stack.id)}>
+              <StackCollapsedItem
+                key={stack.id}
+                ariaLabel={stack.name ?? ''}
+                onTap={() => void addCardToStack(stack.id)}
+              >
                 <SvgIcon src="assets/icons/bottom_nav/stacks.svg" width={20} color="#5551ff" />
                 <span style={{ width: 15, flexShrink: 0 }} />
-                <span className="px-ellipsis" style={{ flex: 1, textAlign: 'left', color: '#5551ff', fontWeight: 700, fontSize: 16 }}>
+                <span
+                  className="px-ellipsis"
+                  style={{ flex: 1, textAlign: 'left', color: '#5551ff', fontWeight: 700, fontSize: 16 }}
+                >
                   {stack.name ?? ''}
                 </span>
                 <span style={{ width: 15, flexShrink: 0 }} />
                 <SvgIcon
-                  src={stack.privacy === 'private' ? 'assets/icons/dashboard/lock.svg' : 'assets/icons/dashboard/users.svg'}
+                  src={
+                    stack.privacy === 'private'
+                      ? 'assets/icons/dashboard/lock.svg'
+                      : 'assets/icons/dashboard/users.svg'
+                  }
                   width={20}
                   color="#0f172a"
                   label={stack.privacy === 'private' ? 'Private' : 'Shared'}
@@ -152,7 +170,15 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
           </div>
         )}
         {isAdding && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <BlurLoadingOverlay message="Processing your request ..." />
           </div>
         )}
@@ -172,7 +198,15 @@ export function AppSelectedCardPopup() {
       {n > 0 && (
         <div
           data-testid="selection-popup"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 15, background: '#eeeeff', padding: '4vw' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 15,
+            background: '#eeeeff',
+            padding: '4vw',
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
@@ -189,7 +223,12 @@ export function AppSelectedCardPopup() {
                 padding="8px 12px"
                 onTap={() => void openDeleteCardsDialog(null)}
               />
-              <SecondaryOptionButton title="Cancel" titleColor="#0f172a" padding="8px 12px" onTap={() => cards.cancelSelection()} />
+              <SecondaryOptionButton
+                title="Cancel"
+                titleColor="#0f172a"
+                padding="8px 12px"
+                onTap={() => cards.cancelSelection()}
+              />
             </div>
           </div>
           <div style={{ height: 10 }} />

@@ -46,7 +46,11 @@ function OwnerAvatar({ card, user }: { card: CardModel; user: UserModel | null }
         flexShrink: 0,
       }}
     >
-      {photo ? <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : letter}
+      {photo ? (
+        <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        letter
+      )}
     </span>
   );
 }
@@ -60,7 +64,10 @@ function ownerName(card: CardModel, user: UserModel | null): string {
 /** The pill around the tag count. */
 export function CardRowOptionItem({ child }: { child: ReactNode }) {
   return (
-    <span className="px-tappable" style={{ borderRadius: 100, marginRight: 5, display: 'inline-flex', alignItems: 'center' }}>
+    <span
+      className="px-tappable"
+      style={{ borderRadius: 100, marginRight: 5, display: 'inline-flex', alignItems: 'center' }}
+    >
       {child}
     </span>
   );
@@ -131,7 +138,9 @@ function SaveControl({ card }: { card: CardModel }) {
   const cards = useController(CardsController);
   const userId = Api.loggedInUserId;
   const stackOpen = cardsStacksLink().isStackOpen();
-  const originals = stackOpen ? cards.cardsPlain.map((c) => c.originalId) : cards.cards.map((c) => c.originalId);
+  const originals = stackOpen
+    ? cards.cardsPlain.map((c) => c.originalId)
+    : cards.cards.map((c) => c.originalId);
   const tile = isTile(card);
   const isCopy = card.ownerId === userId;
   if (isCardSaved(card, userId, originals)) {
@@ -140,7 +149,13 @@ function SaveControl({ card }: { card: CardModel }) {
     );
     if (!isCopy || stackOpen) return label;
     return (
-      <span style={{ borderRadius: 20, overflow: 'hidden', ...(tile ? { background: '#fff', padding: '4px 10px' } : {}) }}>
+      <span
+        style={{
+          borderRadius: 20,
+          overflow: 'hidden',
+          ...(tile ? { background: '#fff', padding: '4px 10px' } : {}),
+        }}
+      >
         {label}
       </span>
     );
@@ -154,7 +169,14 @@ function SaveControl({ card }: { card: CardModel }) {
         await openSaveCardDialog(card);
         if (!(isCopy && stackOpen)) await cards.getCardsPlain();
       }}
-      style={{ background: 'none', border: 'none', padding: 0, fontSize: 14, fontWeight: 700, color: '#5551ff' }}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        fontSize: 14,
+        fontWeight: 700,
+        color: '#5551ff',
+      }}
     >
       Save
     </button>

@@ -13,7 +13,16 @@ import './cards.css';
 /** The framed item row of the confirmation dialogs. */
 export function DeleteCardItem({ child }: { child: ReactNode }) {
   return (
-    <div style={{ background: '#fff', border: '1px solid #dedee9', borderRadius: 10, padding: 10, display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        background: '#fff',
+        border: '1px solid #dedee9',
+        borderRadius: 10,
+        padding: 10,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       {child}
     </div>
   );
@@ -48,7 +57,11 @@ interface FrameProps {
 function DialogFrame({ busy, actionLabel, actionStyle, onAction, onCancel, children }: FrameProps) {
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div role="dialog" aria-busy={busy} style={{ padding: '20px 16px', display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="dialog"
+        aria-busy={busy}
+        style={{ padding: '20px 16px', display: 'flex', flexDirection: 'column' }}
+      >
         {children}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
           <button
@@ -98,7 +111,11 @@ interface DialogProps {
   beneath?: SheetContext | null;
 }
 
-export function DeleteCardsDialog({ card, sheet, beneath }: Omit<DialogProps, 'card'> & { card: CardModel | null }) {
+export function DeleteCardsDialog({
+  card,
+  sheet,
+  beneath,
+}: Omit<DialogProps, 'card'> & { card: CardModel | null }) {
   const cards = useController(CardsController);
   const shown = useShown();
   const doomed = card ? [card] : cards.selectedCards;
@@ -138,7 +155,14 @@ export function DeleteCardsDialog({ card, sheet, beneath }: Omit<DialogProps, 'c
           <DeleteCardItem
             child={
               <>
-                <span style={{ position: 'relative', height: '7vw', width: `calc(7vw + ${(n - 4) * 10}px)`, flexShrink: 0 }}>
+                <span
+                  style={{
+                    position: 'relative',
+                    height: '7vw',
+                    width: `calc(7vw + ${(n - 4) * 10}px)`,
+                    flexShrink: 0,
+                  }}
+                >
                   {doomed.slice(3).map((c, k) => (
                     <span key={c.id ?? k} style={{ position: 'absolute', left: k * 10, top: 0 }}>
                       <CacheFavIconBuilder website={c.website ?? ''} width="7vw" />
@@ -146,7 +170,9 @@ export function DeleteCardsDialog({ card, sheet, beneath }: Omit<DialogProps, 'c
                   ))}
                 </span>
                 <span style={{ width: 10 }} />
-                <span style={{ fontSize: 16, fontWeight: 600, color: '#878b94', flex: 1 }}>+{n - 3} more</span>
+                <span style={{ fontSize: 16, fontWeight: 600, color: '#878b94', flex: 1 }}>
+                  +{n - 3} more
+                </span>
               </>
             }
           />

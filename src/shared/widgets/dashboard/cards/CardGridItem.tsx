@@ -31,7 +31,10 @@ function DefaultCover({ index, icon, iconOpacity }: { index: number; icon: strin
   return (
     <>
       <img className="px-cover" src={assetUrl(defaultCoverAsset(index))} alt="" draggable={false} />
-      <span className="px-cover-icon" style={{ opacity: iconOpacity, display: 'flex', justifyContent: 'center' }}>
+      <span
+        className="px-cover-icon"
+        style={{ opacity: iconOpacity, display: 'flex', justifyContent: 'center' }}
+      >
         <SvgIcon src={icon} height="10vh" width="10vh" color="#fff" />
       </span>
     </>
@@ -66,13 +69,28 @@ interface CardGridImageProps {
   isPreview?: boolean | null;
 }
 
-export function CardGridImage({ onTap, card, isSelected, aspectRatio, index, isPreview }: CardGridImageProps) {
+export function CardGridImage({
+  onTap,
+  card,
+  isSelected,
+  aspectRatio,
+  index,
+  isPreview,
+}: CardGridImageProps) {
   const picture = cardPictureUrl(card);
   const tile = aspectRatio === 1.1;
   const domain = cardDomain(card.website);
   return (
-    <div className={`px-card-picture${tile ? ' tile' : ''}`} style={{ aspectRatio: String(aspectRatio ?? 2) }}>
-      <div className="px-tappable" style={{ position: 'absolute', inset: 0 }} onClick={onTap} data-testid="card-picture">
+    <div
+      className={`px-card-picture${tile ? ' tile' : ''}`}
+      style={{ aspectRatio: String(aspectRatio ?? 2) }}
+    >
+      <div
+        className="px-tappable"
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={onTap}
+        data-testid="card-picture"
+      >
         {picture === null ? (
           <DefaultCover index={index} icon="assets/icons/bottom_nav/cards_new.svg" iconOpacity={0.7} />
         ) : (
@@ -110,7 +128,12 @@ export function CardGridImage({ onTap, card, isSelected, aspectRatio, index, isP
             maxWidth: '60%',
           }}
         >
-          <SvgIcon src="assets/icons/dashboard/profile/action_icons/link.svg" height={14} width={14} color="#878b94" />
+          <SvgIcon
+            src="assets/icons/dashboard/profile/action_icons/link.svg"
+            height={14}
+            width={14}
+            color="#878b94"
+          />
           <span className="px-ellipsis" style={{ fontSize: 12, fontWeight: 700, color: '#0f172a' }}>
             {domain}
           </span>
@@ -125,7 +148,15 @@ export function CardGridImage({ onTap, card, isSelected, aspectRatio, index, isP
   );
 }
 
-export function CardGridTitle({ card, isSelected, onTap }: { card: CardModel; isSelected: boolean; onTap: () => void }) {
+export function CardGridTitle({
+  card,
+  isSelected,
+  onTap,
+}: {
+  card: CardModel;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   const inset = isSelected ? 18.5 : 20;
   return (
     <div style={{ padding: `${inset}px ${inset}px 0` }}>
@@ -198,7 +229,12 @@ export function CardCoverContainer({ index, onTap }: { index: number; onTap: () 
   const website = currentCard?.website ?? '';
   const [faviconFailed, setFaviconFailed] = useState(false);
   return (
-    <div className="px-tappable" style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }} onClick={onTap} data-testid="card-cover">
+    <div
+      className="px-tappable"
+      style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}
+      onClick={onTap}
+      data-testid="card-cover"
+    >
       {picture === null ? (
         <DefaultCover index={index} icon="assets/icons/bottom_nav/cards_nav_filled.svg" iconOpacity={0.4} />
       ) : (
@@ -220,9 +256,19 @@ export function CardCoverContainer({ index, onTap }: { index: number; onTap: () 
           }}
         >
           {currentCard?.favicon && !faviconFailed ? (
-            <img src={currentCard.favicon} alt="" style={{ height: 15 }} onError={() => setFaviconFailed(true)} />
+            <img
+              src={currentCard.favicon}
+              alt=""
+              style={{ height: 15 }}
+              onError={() => setFaviconFailed(true)}
+            />
           ) : (
-            <SvgIcon src="assets/icons/dashboard/profile/action_icons/link.svg" height={15} width={15} color="#878b94" />
+            <SvgIcon
+              src="assets/icons/dashboard/profile/action_icons/link.svg"
+              height={15}
+              width={15}
+              color="#878b94"
+            />
           )}
           <span className="px-ellipsis" style={{ fontSize: 12, fontWeight: 700 }}>
             {cardDomain(website)}

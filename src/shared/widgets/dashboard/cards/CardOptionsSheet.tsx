@@ -10,7 +10,11 @@ import { assetUrl } from '../../../../core/utils/assets';
  * Carries out an entry of the card option sheet; the sheet stays open underneath. Editing opens
  * the card editor, which this build does not have yet, so its entry is not offered.
  */
-export async function getFunctionFromOption(sheet: SheetContext, card: CardModel, value: string): Promise<void> {
+export async function getFunctionFromOption(
+  sheet: SheetContext,
+  card: CardModel,
+  value: string,
+): Promise<void> {
   switch (value) {
     case 'share card':
       await shareCard(card.id);
@@ -29,12 +33,32 @@ export async function getFunctionFromOption(sheet: SheetContext, card: CardModel
 const OFFERED = new Set(['share card', 'duplicate', 'delete card']);
 
 function Thumbnail({ card }: { card: CardModel }) {
-  const box = { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', flexShrink: 0, position: 'relative' as const };
+  const box = {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    overflow: 'hidden',
+    flexShrink: 0,
+    position: 'relative' as const,
+  };
   if (!card.imageUrl) {
     return (
       <div style={box}>
-        <img src={assetUrl('assets/default_stacks/default1.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.7 }}>
+        <img
+          src={assetUrl('assets/default_stacks/default1.png')}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: 0.7,
+          }}
+        >
           <SvgIcon src="assets/icons/bottom_nav/cards_new.svg" height={24} width={24} color="#fff" />
         </span>
       </div>

@@ -13,7 +13,10 @@ import './cards.css';
 
 function TagRow({ tag, ticked, onToggle }: { tag: string; ticked: boolean; onToggle: () => void }) {
   return (
-    <label className="px-tappable" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px' }}>
+    <label
+      className="px-tappable"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px' }}
+    >
       <input
         type="checkbox"
         checked={ticked}
@@ -81,7 +84,9 @@ export function CardsFilterBuilder({ initialTags }: { initialTags: string[] }) {
             </div>
           </>
         )}
-        <div style={{ padding: '0 10px', fontSize: 15, color: '#878b94' }}>All Tags ({controller.allTags.length})</div>
+        <div style={{ padding: '0 10px', fontSize: 15, color: '#878b94' }}>
+          All Tags ({controller.allTags.length})
+        </div>
         <div style={{ maxHeight: 230, overflowY: 'auto' }} data-testid="all-tags">
           {tagRowsToShow(controller.allTags, controller.tagsToFilter, controller.searchedTags).map((tag) => (
             <TagRow

@@ -20,7 +20,14 @@ export interface ReadMoreTextProps {
 }
 
 /** A long text cut to its first characters with " more"; expanded it ends with " less". */
-export function ReadMoreText({ text, trimLength, style, afterExpand, onMore, animateSize = true }: ReadMoreTextProps) {
+export function ReadMoreText({
+  text,
+  trimLength,
+  style,
+  afterExpand,
+  onMore,
+  animateSize = true,
+}: ReadMoreTextProps) {
   const [expanded, setExpanded] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -30,7 +37,13 @@ export function ReadMoreText({ text, trimLength, style, afterExpand, onMore, ani
     [],
   );
   if (text === '') return null;
-  const base: CSSProperties = { fontSize: 17, color: '#0f172a', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style };
+  const base: CSSProperties = {
+    fontSize: 17,
+    color: '#0f172a',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    ...style,
+  };
   const parts = readMoreParts(text, trimLength, onMore ? false : expanded);
   const link: CSSProperties = { fontWeight: 700, cursor: 'pointer' };
   const tapMore = () => {

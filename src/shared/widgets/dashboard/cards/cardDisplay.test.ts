@@ -37,11 +37,31 @@ describe('card picture', () => {
   it.each([
     { name: 'no image', fields: { imageUrl: null }, url: null },
     { name: 'no variants', fields: { imageUrl: 'https://cdn/i.png' }, url: 'https://cdn/i.png' },
-    { name: 'a "card" uses the cover', fields: { imageUrl: 'https://cdn/i.png', images, type: 'card' }, url: 'https://cdn/c.png' },
-    { name: 'a "tile" uses the square', fields: { imageUrl: 'https://cdn/i.png', images, type: 'tile' }, url: 'https://cdn/s.png' },
-    { name: 'no format, raster: the image', fields: { imageUrl: 'https://cdn/i.png', images }, url: 'https://cdn/i.png' },
-    { name: 'no format, svg: the square', fields: { imageUrl: 'https://cdn/i.svg', images }, url: 'https://cdn/s.png' },
-    { name: 'a missing variant falls back', fields: { imageUrl: 'https://cdn/i.png', images: { square: 'x' }, type: 'card' }, url: 'https://cdn/i.png' },
+    {
+      name: 'a "card" uses the cover',
+      fields: { imageUrl: 'https://cdn/i.png', images, type: 'card' },
+      url: 'https://cdn/c.png',
+    },
+    {
+      name: 'a "tile" uses the square',
+      fields: { imageUrl: 'https://cdn/i.png', images, type: 'tile' },
+      url: 'https://cdn/s.png',
+    },
+    {
+      name: 'no format, raster: the image',
+      fields: { imageUrl: 'https://cdn/i.png', images },
+      url: 'https://cdn/i.png',
+    },
+    {
+      name: 'no format, svg: the square',
+      fields: { imageUrl: 'https://cdn/i.svg', images },
+      url: 'https://cdn/s.png',
+    },
+    {
+      name: 'a missing variant falls back',
+      fields: { imageUrl: 'https://cdn/i.png', images: { square: 'x' }, type: 'card' },
+      url: 'https://cdn/i.png',
+    },
   ])('$name', ({ fields, url }) => {
     expect(cardPictureUrl(new CardModel({ ...base, ...fields }))).toBe(url);
   });
@@ -49,10 +69,30 @@ describe('card picture', () => {
 
 describe('Saved mark', () => {
   it.each([
-    { name: "another user's card the user saved", fields: { id: 'x', ownerId: 'ann' }, originals: ['x'], saved: true },
-    { name: "another user's card not saved", fields: { id: 'x', ownerId: 'ann' }, originals: ['y'], saved: false },
-    { name: 'a copy in the listed cards', fields: { id: 'm', ownerId: 'me', originalId: 'x' }, originals: ['x'], saved: true },
-    { name: 'a copy whose original is not listed', fields: { id: 'm', ownerId: 'me', originalId: 'x' }, originals: [null], saved: false },
+    {
+      name: "another user's card the user saved",
+      fields: { id: 'x', ownerId: 'ann' },
+      originals: ['x'],
+      saved: true,
+    },
+    {
+      name: "another user's card not saved",
+      fields: { id: 'x', ownerId: 'ann' },
+      originals: ['y'],
+      saved: false,
+    },
+    {
+      name: 'a copy in the listed cards',
+      fields: { id: 'm', ownerId: 'me', originalId: 'x' },
+      originals: ['x'],
+      saved: true,
+    },
+    {
+      name: 'a copy whose original is not listed',
+      fields: { id: 'm', ownerId: 'me', originalId: 'x' },
+      originals: [null],
+      saved: false,
+    },
   ])('$name', ({ fields, originals, saved }) => {
     expect(isCardSaved(new CardModel({ ...base, ...fields }), 'me', originals)).toBe(saved);
   });

@@ -56,7 +56,11 @@ export function isTile(card: CardModel): boolean {
 
 /** The user's own card of their own making (not a copy saved from someone else). */
 export function isOwnMadeCard(card: CardModel, userId: string | null | undefined): boolean {
-  return !!userId && card.ownerId === userId && (card.originalOwnerId === null || card.originalOwnerId === undefined);
+  return (
+    !!userId &&
+    card.ownerId === userId &&
+    (card.originalOwnerId === null || card.originalOwnerId === undefined)
+  );
 }
 
 /** The signed-in user owns the card (their own or a saved copy). */
@@ -68,7 +72,11 @@ export function isOwnCard(card: CardModel, userId: string | null | undefined): b
  * Whether a card that is not the user's own making shows "Saved": a copy is looked up by its
  * `originalId`, another user's card by its `id`, among the `originalId`s given.
  */
-export function isCardSaved(card: CardModel, userId: string | null | undefined, originalIds: Array<string | null | undefined>): boolean {
+export function isCardSaved(
+  card: CardModel,
+  userId: string | null | undefined,
+  originalIds: Array<string | null | undefined>,
+): boolean {
   const wanted = card.ownerId === userId ? card.originalId : card.id;
   if (wanted === null || wanted === undefined) return false;
   return originalIds.some((id) => id === wanted);

@@ -12,7 +12,9 @@ import { CardOptionsSheet } from './CardOptionsSheet';
 
 /** Opens a card's detail sheet; closing it, in any way, forgets the loaded card. */
 export async function openCardDetail(cardId: string, index: number): Promise<void> {
-  await ModalUtils.showCustomModal((sheet) => <CardDetailScreen cardId={cardId} index={index} sheet={sheet} />);
+  await ModalUtils.showCustomModal((sheet) => (
+    <CardDetailScreen cardId={cardId} index={index} sheet={sheet} />
+  ));
   const cards = lookupController(CardsController);
   cards.setCurrentCard(null);
   cards.setCheckoutUrl();
@@ -31,15 +33,23 @@ export function openCardOptions(card: CardModel): Promise<unknown> {
  * Asks before deleting one card, or the selection without one. Opened for one card, a finished
  * deletion also closes the sheet it was opened from; the selection's dialog stays until answered.
  */
-export function openDeleteCardsDialog(card: CardModel | null, beneath: SheetContext | null = null): Promise<unknown> {
+export function openDeleteCardsDialog(
+  card: CardModel | null,
+  beneath: SheetContext | null = null,
+): Promise<unknown> {
   return ModalUtils.showCupertinoModal(
     (sheet) => <DeleteCardsDialog card={card} sheet={sheet} beneath={beneath} />,
     { dismissible: card !== null },
   );
 }
 
-export function openDuplicateCardDialog(card: CardModel, beneath: SheetContext | null = null): Promise<unknown> {
-  return ModalUtils.showCupertinoModal((sheet) => <DuplicateCardDialog card={card} sheet={sheet} beneath={beneath} />);
+export function openDuplicateCardDialog(
+  card: CardModel,
+  beneath: SheetContext | null = null,
+): Promise<unknown> {
+  return ModalUtils.showCupertinoModal((sheet) => (
+    <DuplicateCardDialog card={card} sheet={sheet} beneath={beneath} />
+  ));
 }
 
 export function openSaveCardDialog(card: CardModel): Promise<unknown> {

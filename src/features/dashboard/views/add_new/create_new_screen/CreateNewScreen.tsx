@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { afterFrame } from '../../../../../core/utils/ChangeNotifier';
-import { useSheet } from '../../../../../core/utils/ModalHost';
+import { useSheet } from '../../../../../core/utils/sheetContext';
 import { useController } from '../../../../../core/utils/useController';
 import { OnboardingService } from '../../../../../services/onboarding/OnboardingService';
 import { DashboardController } from '../../../controllers/DashboardController';
