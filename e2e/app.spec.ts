@@ -43,7 +43,7 @@ test.describe('start-up', () => {
     await withHooks(page, (h) => h.overlay.showInfo('Saved for later'), null);
     await expect(page.getByText('Saved for later')).toBeVisible();
     const topmost = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.loading-overlay') === null,
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="loading-overlay"]') === null,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(topmost).toBe(true);

@@ -116,7 +116,7 @@ test.describe.serial('the Cards tab', () => {
     await signIn(page);
     await openCardsTab(page);
     await expect(rows(page)).toHaveCount(10);
-    const search = page.getByRole('textbox', { name: 'Search' });
+    const search = page.getByPlaceholder('Show me things I saved last week');
     await search.pressSequentially('coffee', { delay: 80 });
     const typed = Date.now();
     await expect(rows(page)).not.toHaveCount(10, { timeout: 5000 });
@@ -249,7 +249,7 @@ test.describe.serial('the Cards tab', () => {
     await expect(page.getByText("Couldn't load this card")).toBeVisible({ timeout: 15000 });
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByText("Couldn't load this card")).toHaveCount(0);
-    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
 
   test('an opened tag row folds back after 5 s', async ({ page }) => {

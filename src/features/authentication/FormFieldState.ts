@@ -1,55 +1,44 @@
-import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
-
-export type Validator = (text: string) => string | null;
+import { FormKey, type Validator } from '../../shared/widgets/form/FormKey';
+import { TextController } from '../../shared/widgets/form/TextController';
 
 /**
- * One field of a sign-in form, in a form of its own: its text, its validator and the message the
- * last validation left under it. `renew` gives the form a new key, as when the screen opens again.
+ * One field of a sign-in form, in a form of its own: its text controller, its form key and its
+ * validator. The validator is registered here too, so the controller's checks work whether or not
+ * the field is on screen; the field view shows the message under itself.
  */
-export class FormFieldState extends ChangeNotifier {
-  private value = '';
-  private message: string | null = null;
-  private formKey = 0;
+export class FormFieldState {
+  readonly controller = new TextController();
+  readonly formKey = new FormKey();
+  private readonly id: number;
 
-  constructor(private readonly validator: Validator = () => null) {
-    super();
+  constructor(readonly validator: Validator = () => null) {
+    this.id = this.formKey.register({ validator, text: () => this.controller.text }).id;
   }
 
   get text(): string {
-    return this.value;
+    return this.controller.text;
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
+    this.controller.text = next;
   }
 
-  /** The validator's message under the field, or null. */
+  /** The validator's message after the last validation, or null. */
   get error(): string | null {
-    return this.message;
+    return this.formKey.messageOf(this.id);
   }
 
-  /** Changes whenever the form is renewed; views use it as the form's key. */
-  get key(): number {
-    return this.formKey;
-  }
-
-  /** Runs the validator; its message shows under the field. True when the text is valid. */
+  /** Validates the form; its message shows under the field. True when the text is valid. */
   validate(): boolean {
-    this.message = this.validator(this.value);
-    this.notifyListeners();
-    return this.message === null;
+    return this.formKey.validate();
   }
 
-  /** A new form: no message under the field; the text stays. */
+  /** A fresh form, as when the screen opens again: no message under the field; the text stays. */
   renew(): void {
-    this.formKey += 1;
-    this.message = null;
-    this.notifyListeners();
+    this.formKey.reset();
   }
 
   clear(): void {
-    this.text = '';
+    this.controller.clear();
   }
 }

@@ -12,7 +12,10 @@ let registered = false;
 function registerShellActions(): void {
   if (registered) return;
   registered = true;
-  deepLinkActionHandlers.register('goDashboard', () => Navigation.go(DASHBOARD_PATH));
+  deepLinkActionHandlers.register('goDashboard', () => {
+    lookupController(DashboardController).expectShellOpening();
+    Navigation.go(DASHBOARD_PATH);
+  });
   deepLinkActionHandlers.register('selectTab', ({ index }) =>
     lookupController(DashboardController).selectTabFromLink(index),
   );

@@ -1,7 +1,7 @@
 import { useController } from '../../../core/utils/useController';
 import { authServices } from '../authServices';
 import { ForgetPasswordController } from '../controllers/ForgetPasswordController';
-import { AuthButton, BackLabel } from '../widgets/AuthButton';
+import { AuthButton, BackButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
 import { AuthTextField } from '../widgets/AuthTextField';
 
@@ -20,12 +20,10 @@ export default function ForgetPasswordScreen() {
         onSubmitted={() => void controller.processForget()}
       />
       <div className="auth-buttons">
-        <AuthButton onTap={() => void controller.processForget()} busy={controller.isLoading}>
+        <AuthButton onTap={() => void controller.processForget()}>
           {controller.isLoading ? 'Loading...' : 'Continue'}
         </AuthButton>
-        <AuthButton variant="light" onTap={() => authServices.get().pop()}>
-          <BackLabel text=" Back to Sign In" />
-        </AuthButton>
+        <BackButton text=" Back to Sign In" onTap={() => authServices.get().pop()} />
       </div>
     </AuthFrame>
   );

@@ -6,7 +6,7 @@ import { LoginController } from '../controllers/LoginController';
 import { useScreenOpened } from '../useScreenOpened';
 import { AuthButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
-import { AuthTextField } from '../widgets/AuthTextField';
+import { AuthTextField, EmailField } from '../widgets/AuthTextField';
 import { SocialAuthBuilder } from '../widgets/SocialAuthBuilder';
 
 /** Sign-in with e-mail and password or Google; links that arrive meanwhile are acted on. */
@@ -22,14 +22,7 @@ export default function LoginScreen() {
   const services = authServices.get();
   return (
     <AuthFrame title="Sign in to Pomelix" subtitle="Enter your email & password to sign in">
-      <AuthTextField
-        field={controller.emailController}
-        label="Email"
-        hint="Enter Email Address"
-        icon="/assets/icons/email.svg"
-        kind="email"
-        onSubmitted={() => controller.emailController.validate()}
-      />
+      <EmailField field={controller.emailController} />
       <AuthTextField
         field={controller.passwordController}
         label="Password"

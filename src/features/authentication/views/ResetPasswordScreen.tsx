@@ -4,7 +4,7 @@ import { useController } from '../../../core/utils/useController';
 import { useRouteArgs } from '../../../router/routeArgs';
 import { authServices } from '../authServices';
 import { ForgetPasswordController, ResetPasswordForm } from '../controllers/ForgetPasswordController';
-import { AuthButton, BackLabel } from '../widgets/AuthButton';
+import { AuthButton, BackButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
 import { AuthTextField } from '../widgets/AuthTextField';
 
@@ -48,12 +48,10 @@ export default function ResetPasswordScreen() {
         enterKeyHint="done"
       />
       <div className="auth-buttons">
-        <AuthButton onTap={() => void form.save()} busy={controller.isProcessingReset}>
+        <AuthButton onTap={() => void form.save()}>
           {controller.isProcessingReset ? 'Loading...' : 'Save'}
         </AuthButton>
-        <AuthButton variant="light" onTap={() => authServices.get().pop()}>
-          <BackLabel text=" Back to Sign In" />
-        </AuthButton>
+        <BackButton text=" Back to Sign In" onTap={() => authServices.get().pop()} />
       </div>
     </AuthFrame>
   );

@@ -9,7 +9,7 @@ import { useNotifier } from '../useNotifier';
 import { useScreenOpened } from '../useScreenOpened';
 import { AuthButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
-import { AuthTextField } from '../widgets/AuthTextField';
+import { AuthTextField, EmailField } from '../widgets/AuthTextField';
 import { SocialAuthBuilder } from '../widgets/SocialAuthBuilder';
 
 /** Creates an e-mail account; the verification screen opens on top when the backend has made it. */
@@ -39,14 +39,7 @@ export default function SignupScreen() {
 
   return (
     <AuthFrame compact title="Get Started" subtitle="Enter your email & password to create an account">
-      <AuthTextField
-        field={controller.emailController}
-        label="Email"
-        hint="Enter Email Address"
-        icon="/assets/icons/email.svg"
-        kind="email"
-        onSubmitted={() => controller.emailController.validate()}
-      />
+      <EmailField field={controller.emailController} />
       <AuthTextField
         field={controller.passwordController}
         label="Create Password"

@@ -4,7 +4,10 @@ import { useController } from '../../../core/utils/useController';
 import { useRouteArgs } from '../../../router/routeArgs';
 import { authServices } from '../authServices';
 import { VerifyEmailController, type VerifyLink } from '../controllers/VerifyEmailController';
-import { AuthButton, BackLabel, ButtonSpinner } from '../widgets/AuthButton';
+import { AppBlurOverlay } from '../../../shared/widgets/common/AppBlurOverlay';
+import { AppCircularLoading } from '../../../shared/widgets/common/AppCircularLoading';
+import { SecondaryButton } from '../../../shared/widgets/buttons/SecondaryButton';
+import { AuthButton, BackButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
 
 /**
@@ -41,7 +44,7 @@ export default function VerifyEmailScreen() {
     <AuthFrame
       title="Verify Email"
       subtitle={subtitle}
-      cover={controller.isProcessing ? <div className="auth-blur" aria-hidden="true" /> : undefined}
+      cover={controller.isProcessing ? <AppBlurOverlay /> : undefined}
     >
       <input
         className="auth-code-input"
@@ -53,24 +56,20 @@ export default function VerifyEmailScreen() {
       />
       <div className="auth-buttons">
         <AuthButton
-          variant="accent"
+          color="#5551ff"
           label="Verify email"
-          busy={controller.isLoadingVerify}
           onTap={() => void controller.verifyAndLeave(email, code, () => shown.current)}
         >
-          {controller.isLoadingVerify ? <ButtonSpinner color="white" /> : 'Verify email'}
+          {controller.isLoadingVerify ? <AppCircularLoading color="#ffffff" size={22} /> : 'Verify email'}
         </AuthButton>
-        <AuthButton
-          variant="light"
-          label="Resend Email"
-          busy={controller.isLoadingResend}
-          onTap={() => void controller.resendEmail(email)}
-        >
-          {controller.isLoadingResend ? <ButtonSpinner color="black" /> : 'Resend Email'}
-        </AuthButton>
-        <AuthButton variant="light" onTap={() => authServices.get().pop()}>
-          <BackLabel text="Back to Sign up" />
-        </AuthButton>
+        <SecondaryButton ariaLabel="Resend Email" onTap={() => void controller.resendEmail(email)}>
+          {controller.isLoadingResend ? (
+            <AppCircularLoading color="#000000" size={22} />
+          ) : (
+            <span className="auth-button-text-light">Resend Email</span>
+          )}
+        </SecondaryButton>
+        <BackButton text="Back to Sign up" onTap={() => authServices.get().pop()} />
       </div>
     </AuthFrame>
   );

@@ -1,6 +1,6 @@
-import { useId, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { AppTextField } from '../../../shared/widgets/form/AppTextField';
 import type { FormFieldState } from '../FormFieldState';
-import { useNotifier } from '../useNotifier';
 
 interface AuthTextFieldProps {
   field: FormFieldState;
@@ -15,7 +15,10 @@ interface AuthTextFieldProps {
   onSubmitted?: () => void;
 }
 
-/** A labelled field of the sign-in forms with its icon, the eye toggle and the message under it. */
+const labelStyle = { color: '#000000', fontSize: 16, fontWeight: 600 };
+const textStyle = { fontSize: 16 };
+
+/** A field of the sign-in panels: the app's form field in its own form, with the panels' label look. */
 export function AuthTextField({
   field,
   label,
@@ -27,77 +30,39 @@ export function AuthTextField({
   enterKeyHint = 'next',
   onSubmitted,
 }: AuthTextFieldProps) {
-  useNotifier(field);
-  const id = useId();
-  const [obscured, setObscured] = useState(true);
-  const password = kind === 'password';
-  const inputType = password ? (obscured ? 'password' : 'text') : kind;
   return (
-    <form
-      key={field.key}
-      className="auth-field"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmitted?.();
-      }}
-    >
-      <div className="auth-field-label-row">
-        <label htmlFor={id} className="auth-field-label">
-          {label}
-        </label>
-        {labelTrailing}
-      </div>
-      <div className={`auth-field-box${field.error ? ' auth-field-box-invalid' : ''}`}>
-        <img className="auth-field-icon" src={icon} alt="" aria-hidden="true" />
-        <input
-          id={id}
-          className="auth-field-input"
-          type={inputType}
-          value={field.text}
-          placeholder={hint}
-          readOnly={readOnly}
-          autoComplete={password ? 'current-password' : kind === 'email' ? 'email' : 'off'}
-          autoCapitalize="off"
-          inputMode={kind === 'email' ? 'email' : undefined}
-          enterKeyHint={enterKeyHint}
-          aria-invalid={field.error !== null}
-          onChange={(event) => {
-            field.text = event.target.value;
-          }}
-        />
-        {password && (
-          <button
-            type="button"
-            className="auth-field-eye"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
-            onClick={() => setObscured((value) => !value)}
-          >
-            <EyeIcon crossed={!obscured} />
-          </button>
-        )}
-      </div>
-      <p className="auth-field-error" role={field.error ? 'alert' : undefined}>
-        {field.error ?? ''}
-      </p>
-    </form>
+    <div className="auth-field">
+      <AppTextField
+        controller={field.controller}
+        formKey={field.formKey}
+        validator={field.validator}
+        label={label}
+        hint={hint}
+        prefixSvg={icon}
+        labelTrailing={labelTrailing}
+        keyboardType={kind === 'email' ? 'email' : 'text'}
+        isPassword={kind === 'password'}
+        autoComplete={kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'off'}
+        textInputAction={enterKeyHint}
+        readOnly={readOnly}
+        labelStyle={labelStyle}
+        textStyle={textStyle}
+        onSubmitted={() => onSubmitted?.()}
+      />
+    </div>
   );
 }
 
-function EyeIcon({ crossed }: { crossed: boolean }) {
+/** The e-mail field of the sign-in and sign-up forms; the keyboard's action key validates it. */
+export function EmailField({ field }: { field: FormFieldState }) {
   return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#878B94"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
-      <circle cx="12" cy="12" r="3" />
-      {crossed && <path d="M4 4l16 16" />}
-    </svg>
+    <AuthTextField
+      field={field}
+      label="Email"
+      hint="Enter Email Address"
+      icon="/assets/icons/email.svg"
+      kind="email"
+      onSubmitted={() => field.validate()}
+    />
   );
 }

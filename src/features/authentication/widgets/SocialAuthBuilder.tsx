@@ -1,3 +1,4 @@
+import { CardIconHolder } from '../../../shared/widgets/common/CardIconHolder';
 import { signInWithGoogleAndNavigate } from '../controllers/LoginController';
 
 interface SocialAuthBuilderProps {
@@ -12,14 +13,7 @@ export function SocialAuthBuilder({ caption, question, actionText, onTap }: Soci
   return (
     <div className="auth-social">
       <p className="auth-social-caption">{caption}</p>
-      <button
-        type="button"
-        className="auth-google-tile"
-        aria-label="Continue with Google"
-        onClick={() => void signInWithGoogleAndNavigate()}
-      >
-        <img src="/assets/logos/google.svg" alt="" aria-hidden="true" />
-      </button>
+      <CardIconHolder onTap={() => void signInWithGoogleAndNavigate()} />
       <button type="button" className="auth-prompt" onClick={onTap}>
         <span className="auth-prompt-question">{question}</span>
         <span className="auth-prompt-action">{actionText}</span>

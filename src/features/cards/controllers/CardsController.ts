@@ -3,7 +3,7 @@ import { Log } from '../../../core/logger/Log';
 import type { CardModel } from '../../../models/CardModel';
 import type { CardModelPlain } from '../../../models/CardModelPlain';
 import type { UserModel } from '../../../models/UserModel';
-import { TextController } from '../../../shared/widgets/dashboard/cards/TextController';
+import { TextController } from '../../../shared/widgets/form/TextController';
 import type { CardsGateway } from './CardsGateway';
 import { cardsGateway, cardsStacksLink } from './cardsServices';
 import { sameCard, withFields } from './cardValues';

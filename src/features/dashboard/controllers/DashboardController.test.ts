@@ -123,6 +123,26 @@ describe('DashboardController', () => {
   });
 
   it.each([
+    ['made anew', true],
+    ['shown again', false],
+  ])(
+    'a link that brings the shell back from another page keeps its tab when the shell is %s',
+    async (_name, remade) => {
+      vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(true));
+      await controller.onInit();
+      controller.expectShellOpening();
+      controller.selectTabFromLink(TAB_LISTS);
+      if (remade) {
+        controller.onDashboardClosed();
+        await controller.onInit();
+      } else {
+        controller.shellShownAgain();
+      }
+      expect(controller.navItems[controller.activeTab].label).toBe('Lists');
+    },
+  );
+
+  it.each([
     ['past the end', 7],
     ['negative', -1],
     ['the empty slot under "+"', 4],

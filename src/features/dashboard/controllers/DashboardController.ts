@@ -243,6 +243,21 @@ export class DashboardController extends DisposableProvider {
     else this.pendingLinkTab = index;
   }
 
+  /**
+   * A link is about to bring the home shell back from a page above it. Whether the shell is made
+   * anew (and loads its user again) or shown again, its tab choice waits until then.
+   */
+  expectShellOpening(): void {
+    this.shellLoaded = false;
+  }
+
+  /** The existing home shell is on top again: a tab chosen meanwhile by a link applies now. */
+  shellShownAgain(): void {
+    if (this.user === null || this.loading !== null) return;
+    this.shellLoaded = true;
+    this.applyPendingLinkTab();
+  }
+
   private applyPendingLinkTab(): void {
     const index = this.pendingLinkTab;
     this.pendingLinkTab = null;
@@ -263,7 +278,6 @@ export class DashboardController extends DisposableProvider {
     this.shareSubscription?.cancel();
     this.shareSubscription = null;
     this.shellLoaded = false;
-    this.pendingLinkTab = null;
     this.navItems = this.navItems.filter((item) => item !== this.listsNavItem);
     this.createOptions = this.createOptions.filter((option) => option !== this.listCreateOption);
   }

@@ -14,7 +14,6 @@ import { IntercomService } from '../../../services/intercom_service/IntercomServ
 import { OnboardingService, PLUS_TARGET } from '../../../services/onboarding/OnboardingService';
 import { SpotlightLayer } from '../../../services/onboarding/SpotlightLayer';
 import { registerCardDeepLinks } from '../../cards/cardDeepLinks';
-import { registerCardDeepLinks } from '../../cards/cardDeepLinks';
 import { CardsController } from '../../cards/controllers/CardsController';
 import { DashboardController } from '../controllers/DashboardController';
 import { runDashboardStartup, TUTORIAL_SHOW_DELAY_MS, wait } from '../controllers/dashboardStartup';
@@ -22,9 +21,6 @@ import CreateNewScreen from './add_new/create_new_screen/CreateNewScreen';
 import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
 import { TabBody } from './tabScreens';
 import './Dashboard.css';
-
-// Links that open a card's detail arrive before the Cards tab has ever been shown.
-registerCardDeepLinks();
 
 const DASHBOARD_PATH = '/dashboard';
 const SELECTED = '#0F172A';
@@ -180,7 +176,10 @@ export default function Dashboard() {
 
   // Coming back to the shell from a page above it (the first entry is the opening itself).
   useIonViewWillEnter(() => {
-    if (entered.current) once.updateNotifiers();
+    if (entered.current) {
+      once.shellShownAgain();
+      once.updateNotifiers();
+    }
     entered.current = true;
   });
 

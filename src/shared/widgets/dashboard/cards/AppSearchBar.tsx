@@ -2,8 +2,9 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 import { CardFilterBuilderController } from '../../../../controllers/widgets/dashboard/CardFilterBuilderController';
 import { useController } from '../../../../core/utils/useController';
 import { SvgIcon } from '../../common/SvgIcon';
+import { AppTextField } from '../../form/AppTextField';
 import { Debouncer } from './Debouncer';
-import type { TextController } from './TextController';
+import type { TextController } from '../../form/TextController';
 import './cards.css';
 
 /** The search runs this long after the last keystroke. */
@@ -125,33 +126,22 @@ export function AppSearchBar(props: AppSearchBarProps) {
           ...decoration,
         }}
       >
-        <span style={{ margin: '0 2vw 0 3vw', display: 'flex' }}>
-          <SvgIcon src={prefixIcon} width={20} color="#878b94" />
-        </span>
-        <input
-          type="text"
-          aria-label="Search"
-          placeholder={hintText}
-          value={text}
-          enterKeyHint="search"
-          onChange={(event) => {
-            controller.text = event.target.value;
-            const typed = event.target.value;
-            debouncer.current.run(() => latestSearch.current(typed.trim()));
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            fontSize: 17,
-            color: '#0f172a',
-            fontFamily: 'inherit',
-            padding: '12px 0',
-          }}
-        />
-        {suffix}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppTextField
+            controller={controller}
+            label="Search"
+            showLabel={false}
+            hint={hintText}
+            prefixSvg={prefixIcon}
+            showBorder={false}
+            suffix={suffix}
+            textInputAction="search"
+            hintStyle={{ fontSize: 15, color: '#878b94' }}
+            textStyle={{ fontSize: 17 }}
+            contentPadding="12px 0"
+            onChanged={(typed) => debouncer.current.run(() => latestSearch.current(typed.trim()))}
+          />
+        </div>
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ import { AppSearchBar } from './AppSearchBar';
 import { cardsWord } from './cardDisplay';
 import { openDeleteCardsDialog } from './cardSheets';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
-import { TextController } from './TextController';
+import { TextController } from '../../form/TextController';
 
 /** Stacks whose name or notes contain the text, in lower case; an empty text lists them all. */
 export function stacksMatching(stacks: readonly StackModel[], text: string): StackModel[] {

@@ -8,7 +8,7 @@ import { useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { AppSearchBar } from './AppSearchBar';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
-import { TextController } from './TextController';
+import { TextController } from '../../form/TextController';
 import './cards.css';
 
 function TagRow({ tag, ticked, onToggle }: { tag: string; ticked: boolean; onToggle: () => void }) {
