@@ -1,5 +1,6 @@
-import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
+import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { CommonFunctions } from '../../../core/utils/CommonFunctions';
 import { LoadingOverlay } from '../../../shared/widgets/loading_overlay/LoadingOverlay';
 import { authServices, profileAddress, type SignedInRecord } from '../authServices';
 import { FormFieldState } from '../FormFieldState';
@@ -10,7 +11,6 @@ import {
   passwordRule,
   trimmedEmailRule,
 } from '../validation';
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
 
 export const ACCOUNT_NOT_LOADED = 'We could not load your account. Please try again.';
 

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ShadowCardStack } from '../../../shared/widgets/common/ShadowCard';
 import './auth.css';
 
 interface AuthFrameProps {
@@ -27,14 +28,13 @@ export function AuthFrame({ title, subtitle, compact = false, cover, children }:
           />
           {compact ? <div className="auth-gap" /> : <div className="auth-space" />}
           <div className="auth-panel-stack auth-slide">
-            <div className="auth-layer auth-layer-back" />
-            <div className="auth-layer auth-layer-middle" />
-            <div className="auth-layer auth-layer-front" />
-            <main className="auth-panel">
-              <h1 className="auth-title">{title}</h1>
-              {subtitle !== undefined && <div className="auth-subtitle">{subtitle}</div>}
-              {children}
-            </main>
+            <ShadowCardStack arrangement="panel">
+              <main className="auth-panel">
+                <h1 className="auth-title">{title}</h1>
+                {subtitle !== undefined && <div className="auth-subtitle">{subtitle}</div>}
+                {children}
+              </main>
+            </ShadowCardStack>
           </div>
         </div>
       </IonContent>

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppTextField } from './AppTextField';
-import { TextController } from '../../form/TextController';
+import { TextController } from './TextController';
 
 const render = (props: Partial<Parameters<typeof AppTextField>[0]> = {}) =>
   renderToStaticMarkup(<AppTextField controller={new TextController('typed')} label="Password" {...props} />);

@@ -18,7 +18,7 @@ import { widthFraction } from '../common/screenFractions';
 import { SvgIcon } from '../common/SvgIcon';
 import type { FormKey, Validator } from './FormKey';
 import { limitLength } from './limitLength';
-import type { TextController } from '../../form/TextController';
+import type { TextController } from './TextController';
 import './AppTextField.css';
 
 const FormContext = createContext<FormKey | null>(null);

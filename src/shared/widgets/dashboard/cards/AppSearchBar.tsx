@@ -126,7 +126,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
           ...decoration,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="px-search-field" style={{ flex: 1, minWidth: 0 }}>
           <AppTextField
             controller={controller}
             label="Search"
