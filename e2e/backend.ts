@@ -9,7 +9,9 @@ export const backend = localBackendControl(e2eUrls.backend);
 let counter = 0;
 
 /** A fresh verified account with its profile record, unique to this test run. */
-export async function createVerifiedUser(label: string): Promise<{ uid: string; email: string; password: string }> {
+export async function createVerifiedUser(
+  label: string,
+): Promise<{ uid: string; email: string; password: string }> {
   counter += 1;
   const email = `${label}-${process.pid}-${Date.now()}-${counter}@pomelix.test`;
   return backend.createUser({ email, password: 'secret-123', emailVerified: true });

@@ -25,7 +25,9 @@ export interface TestHooks {
 
 /** The path of the top-most route, as the app's router sees it. */
 export async function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __pomelix?: TestHooks }).__pomelix?.navigation.currentPath() ?? '');
+  return page.evaluate(
+    () => (window as unknown as { __pomelix?: TestHooks }).__pomelix?.navigation.currentPath() ?? '',
+  );
 }
 
 export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
@@ -33,7 +35,11 @@ export async function waitForPath(page: Page, path: string, timeout = 20_000): P
 }
 
 /** Runs `run` in the page with the app's test hooks once they are installed. */
-export async function withHooks<A, R>(page: Page, run: (hooks: TestHooks, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+export async function withHooks<A, R>(
+  page: Page,
+  run: (hooks: TestHooks, arg: A) => R | Promise<R>,
+  arg: A,
+): Promise<R> {
   await page.waitForFunction(() => (window as unknown as { __pomelix?: unknown }).__pomelix !== undefined);
   return page.evaluate(
     ({ source, value }) => {

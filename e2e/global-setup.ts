@@ -6,7 +6,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
+    );
   });
 }
 
@@ -49,7 +51,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const [backend] = await Promise.all([backendReady, buildDone]);
   const preview: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(e2ePorts.web), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--port',
+      String(e2ePorts.web),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   await waitForHttp(e2eUrls.web, 30_000);

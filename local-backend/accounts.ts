@@ -4,6 +4,8 @@ import { CallableError } from './json';
 export interface Accounts {
   /** Creates an account and returns its uid; an e-mail already in use is an "already-exists" error. */
   create(account: NewAccount): Promise<string>;
+  /** Creates an account that signs in with Google only and returns its uid; same e-mail rule. */
+  createGoogle(account: NewGoogleAccount): Promise<string>;
   findByEmail(email: string): Promise<{ uid: string; emailVerified: boolean } | null>;
   setEmailVerified(uid: string, verified: boolean): Promise<void>;
   setPassword(uid: string, password: string): Promise<void>;
@@ -16,6 +18,13 @@ export interface NewAccount {
   emailVerified: boolean;
   displayName?: string | null;
   uid?: string;
+}
+
+export interface NewGoogleAccount {
+  email: string;
+  displayName: string | null;
+  /** The Google account's own id (the id_token's "sub"). */
+  googleId: string;
 }
 
 export const EMAIL_IN_USE = 'The provided email is already in use by an existing user.';
@@ -34,6 +43,11 @@ export class MemoryAccounts implements Accounts {
     const uid = account.uid ?? `acct-${++this.counter}`;
     this.byUid.set(uid, { ...account, email: account.email.toLowerCase(), uid });
     return uid;
+  }
+
+  async createGoogle({ email, displayName }: NewGoogleAccount): Promise<string> {
+    // Google accounts have no password; an empty one never matches a sign-in here.
+    return this.create({ email, password: '', emailVerified: true, displayName });
   }
 
   async findByEmail(email: string): Promise<{ uid: string; emailVerified: boolean } | null> {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Accounts, type NewAccount, emailInUse } from './accounts';
+import { type Accounts, type NewAccount, type NewGoogleAccount, emailInUse } from './accounts';
 import { CallableError } from './json';
 
 /** The Firebase Auth emulator from firebase-tools: start, configure, stop, and its REST API. */
@@ -177,6 +177,23 @@ export class EmulatorAccounts implements Accounts {
       emailVerified: account.emailVerified,
       displayName: account.displayName ?? undefined,
       localId: account.uid,
+    });
+    return String(answer.localId);
+  }
+
+  /**
+   * The admin API cannot add a Google provider, so the account signs in once through the
+   * emulator's IdP sign-in, with the fake id_token (plain JSON claims) it accepts for google.com:
+   * the same account its popup makes, which the popup then lists as an existing Google account.
+   */
+  async createGoogle({ email, displayName, googleId }: NewGoogleAccount): Promise<string> {
+    // With one account per e-mail the sign-in would join an existing account instead of failing.
+    if (await this.findByEmail(email)) throw emailInUse();
+    const claims = { sub: googleId, email, email_verified: true, name: displayName ?? undefined };
+    const answer = await this.admin(`/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=local`, {
+      requestUri: 'http://127.0.0.1/',
+      postBody: new URLSearchParams({ id_token: JSON.stringify(claims), providerId: 'google.com' }).toString(),
+      returnSecureToken: true,
     });
     return String(answer.localId);
   }

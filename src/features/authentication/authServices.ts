@@ -1,14 +1,11 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { CommonFunctions } from '../../core/utils/CommonFunctions';
-import { lookupController } from '../../core/utils/ControllerRegistry';
 import { Navigation } from '../../core/utils/navigation';
 import { platformService } from '../../platform/service';
+import { firstScreenShown } from '../../core/utils/firstScreen';
 import { MixpanelAnalytics } from '../../services/analytics/MixpanelAnalytics';
-import { Api } from '../../services/api_service/Api';
-import * as AuthFlows from '../../services/api_service/AuthFlows';
 import type { AuthUser, GoogleSignIn } from '../../services/api_service/AuthPort';
-import { CardsController } from '../cards/controllers/CardsController';
-import { resetForNewUser } from '../dashboard/controllers/newUserReset';
+import { firebaseAuth } from '../../services/firebase/FirebaseApp';
 
 /** The parts of the signed-in user's record that sign-in reports to analytics. */
 export interface SignedInRecord {
@@ -42,24 +39,42 @@ export interface AuthScreenServices {
   pop(): void;
 }
 
+// The gateway loads once the sign-in screen is showing, so it never delays that screen.
+let gatewayModules: Promise<
+  [
+    typeof import('../../services/api_service/Api'),
+    typeof import('../../services/api_service/AuthFlows'),
+    typeof import('./newUserRestart'),
+  ]
+> | null = null;
+function gateway() {
+  gatewayModules ??= Promise.all([
+    import('../../services/api_service/Api'),
+    import('../../services/api_service/AuthFlows'),
+    import('./newUserRestart'),
+  ]);
+  return gatewayModules.then(([{ Api }, AuthFlows, restart]) => ({ Api, AuthFlows, restart }));
+}
+void firstScreenShown.then(gateway);
+
 const appServices: AuthScreenServices = {
-  loginWithEmail: (email, password) => AuthFlows.loginWithEmail(email, password),
-  registerWithEmail: (email, password) => AuthFlows.registerWithEmail(email, password),
-  signInWithGoogle: () => AuthFlows.signInWithGoogle(),
-  createUserProfile: (user) => AuthFlows.createUserProfile(user),
-  getUserDetails: () => Api.getUserDetails(),
-  signOut: () => AuthFlows.signOut(),
-  verifyEmail: (email, code) => Api.verifyEmail(email, code),
-  resendEmail: (email) => Api.resendEmail(email),
-  forgetPassword: (email) => Api.forgetPassword(email),
-  updatePass: (email, password, code) => Api.updatePass(email, password, code),
-  loggedInUserId: () => Api.loggedInUserId,
+  loginWithEmail: async (email, password) => (await gateway()).AuthFlows.loginWithEmail(email, password),
+  registerWithEmail: async (email, password) =>
+    (await gateway()).AuthFlows.registerWithEmail(email, password),
+  signInWithGoogle: async () => (await gateway()).AuthFlows.signInWithGoogle(),
+  createUserProfile: async (user) => (await gateway()).AuthFlows.createUserProfile(user),
+  getUserDetails: async () => (await gateway()).Api.getUserDetails(),
+  signOut: async () => (await gateway()).AuthFlows.signOut(),
+  verifyEmail: async (email, code) => (await gateway()).Api.verifyEmail(email, code),
+  resendEmail: async (email) => (await gateway()).Api.resendEmail(email),
+  forgetPassword: async (email) => (await gateway()).Api.forgetPassword(email),
+  updatePass: async (email, password, code) => (await gateway()).Api.updatePass(email, password, code),
+  loggedInUserId: () => firebaseAuth().currentUser?.uid ?? null,
   identifyUser: (userId) => MixpanelAnalytics.identifyUser(userId),
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
   tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
   restartForNewUser: () => {
-    lookupController(CardsController).restartLazyLoad();
-    resetForNewUser();
+    void gateway().then(({ restart }) => restart.restartForNewUser());
   },
   openPage: (url) => CommonFunctions.launchPage(url),
   go: (path, args) => Navigation.go(path, args),

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { createDeepLinkHandler } from '../../../core/utils/deep_links/appDeepLinks';
+import { firstScreenShown } from '../../../core/utils/firstScreen';
 import { useControllerOnce } from '../../../core/utils/useController';
 import { authServices } from '../authServices';
 import { LoginController } from '../controllers/LoginController';
@@ -17,7 +17,20 @@ export default function LoginScreen() {
     controller.onInit();
     void authServices.get().trackEvent('a_view_login_screen');
   });
-  useEffect(() => createDeepLinkHandler('login').initDeepLinkListener(), []);
+  useEffect(() => {
+    // Links are handled once the screen is showing; their handler loads with the gateway.
+    let stop: (() => void) | null = null;
+    let closed = false;
+    void firstScreenShown
+      .then(() => import('../../../core/utils/deep_links/appDeepLinks'))
+      .then(({ createDeepLinkHandler }) => {
+        if (!closed) stop = createDeepLinkHandler('login').initDeepLinkListener();
+      });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, []);
 
   const services = authServices.get();
   return (

@@ -8,6 +8,7 @@ import { useController } from '../../../core/utils/useController';
 import type { CardModel } from '../../../models/CardModel';
 import type { UserModel } from '../../../models/UserModel';
 import { Api } from '../../../services/api_service/Api';
+import { PrimaryButton } from '../../../shared/widgets/buttons/PrimaryButton';
 import { CardCoverContainer } from '../../../shared/widgets/dashboard/cards/CardGridItem';
 import { isOwnCard, isProductCard, productPrice } from '../../../shared/widgets/dashboard/cards/cardDisplay';
 import {
@@ -239,14 +240,9 @@ function CouldNotLoad({ onBack }: { onBack: () => void }) {
       <div style={{ fontSize: 15, color: '#878b94', margin: '8px 0 20px' }}>
         It may have been deleted, or the connection failed.
       </div>
-      <button
-        type="button"
-        className="px-button"
-        onClick={onBack}
-        style={{ margin: '0 auto', background: '#5551ff', color: '#fff' }}
-      >
-        Go back
-      </button>
+      <div style={{ maxWidth: 200, margin: '0 auto' }}>
+        <PrimaryButton title="Go back" onTap={onBack} />
+      </div>
     </div>
   );
 }

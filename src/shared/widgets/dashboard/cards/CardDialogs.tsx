@@ -5,6 +5,7 @@ import { useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsStacksLink } from '../../../../features/cards/controllers/cardsServices';
 import type { CardModel } from '../../../../models/CardModel';
+import { PrimaryButton } from '../../buttons/PrimaryButton';
 import { CacheFavIconBuilder } from '../../common/CacheFavIconBuilder';
 import { deleteDialogTitle } from './cardDisplay';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
@@ -47,14 +48,23 @@ function CardItemRow({ card }: { card: CardModel }) {
 interface FrameProps {
   busy: boolean;
   actionLabel: string;
-  actionStyle: React.CSSProperties;
+  actionColor: string;
+  actionBorder?: string;
   onAction: () => void;
   onCancel: () => void;
   children: ReactNode;
 }
 
 /** Title, items, then Cancel and the action; while busy neither button reacts. */
-function DialogFrame({ busy, actionLabel, actionStyle, onAction, onCancel, children }: FrameProps) {
+function DialogFrame({
+  busy,
+  actionLabel,
+  actionColor,
+  actionBorder,
+  onAction,
+  onCancel,
+  children,
+}: FrameProps) {
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div
@@ -64,29 +74,30 @@ function DialogFrame({ busy, actionLabel, actionStyle, onAction, onCancel, child
       >
         {children}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-          <button
-            type="button"
-            className="px-button"
-            aria-disabled={busy}
-            onClick={() => {
+          <PrimaryButton
+            color="#f2f2f7"
+            padding="10px 20px"
+            onTap={() => {
               if (!busy) onCancel();
             }}
-            style={{ flex: 1, background: '#f2f2f7', color: busy ? '#878b94' : '#000' }}
           >
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="px-button"
-            aria-label={actionLabel}
-            aria-disabled={busy}
-            onClick={() => {
+            <span style={{ fontSize: 16, fontWeight: 600, color: busy ? '#878b94' : '#000' }}>Cancel</span>
+          </PrimaryButton>
+          <PrimaryButton
+            color={actionColor}
+            border={actionBorder}
+            padding="10px 20px"
+            ariaLabel={actionLabel}
+            onTap={() => {
               if (!busy) onAction();
             }}
-            style={{ flex: 1, color: '#fff', ...actionStyle }}
           >
-            {busy ? <AppCircularLoading color="#fff" size={20} /> : actionLabel}
-          </button>
+            {busy ? (
+              <AppCircularLoading color="#fff" size={20} />
+            ) : (
+              <span style={{ fontSize: 16, fontWeight: 600, color: '#fff' }}>{actionLabel}</span>
+            )}
+          </PrimaryButton>
         </div>
       </div>
     </div>
@@ -136,7 +147,8 @@ export function DeleteCardsDialog({
     <DialogFrame
       busy={cards.isDeletingCards}
       actionLabel="Delete"
-      actionStyle={{ background: '#f44336', border: '1px solid #f44336' }}
+      actionColor="#f44336"
+      actionBorder="1px solid #f44336"
       onAction={() => void remove()}
       onCancel={() => sheet.close()}
     >
@@ -202,7 +214,7 @@ export function DuplicateCardDialog({ card, sheet, beneath }: DialogProps) {
     <DialogFrame
       busy={cards.isDuplicating}
       actionLabel="Duplicate"
-      actionStyle={{ background: '#000' }}
+      actionColor="#000"
       onAction={() => void duplicate()}
       onCancel={() => sheet.close()}
     >
@@ -235,7 +247,7 @@ export function SaveCardDialog({ card, sheet }: DialogProps) {
     <DialogFrame
       busy={cards.isSavingCard}
       actionLabel="Save"
-      actionStyle={{ background: '#000' }}
+      actionColor="#000"
       onAction={() => void save()}
       onCancel={() => sheet.close()}
     >

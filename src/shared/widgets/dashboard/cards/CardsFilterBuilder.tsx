@@ -6,6 +6,7 @@ import {
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
+import { PrimaryButton } from '../../buttons/PrimaryButton';
 import { AppSearchBar } from './AppSearchBar';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { TextController } from '../../form/TextController';
@@ -99,23 +100,16 @@ export function CardsFilterBuilder({ initialTags }: { initialTags: string[] }) {
         </div>
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', gap: 10 }}>
-          <button
-            type="button"
-            className="px-button"
-            style={{ flex: 1, background: '#f2f2f7', color: '#0f172a' }}
-            onClick={() => cards.dismissOverlay()}
-          >
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="px-button"
-            style={{ flex: 1, background: '#000', color: '#fff', fontWeight: 700 }}
-            aria-busy={controller.isApplyingTags}
-            onClick={() => void controller.applyTagsFilter()}
-          >
-            {controller.isApplyingTags ? <AppCircularLoading color="#fff" size={20} /> : 'Apply'}
-          </button>
+          <PrimaryButton color="#f2f2f7" onTap={() => cards.dismissOverlay()}>
+            <span style={{ fontSize: 16, color: '#0f172a', textAlign: 'center' }}>Cancel</span>
+          </PrimaryButton>
+          <PrimaryButton color="#000" ariaLabel="Apply" onTap={() => void controller.applyTagsFilter()}>
+            {controller.isApplyingTags ? (
+              <AppCircularLoading color="#fff" size={20} />
+            ) : (
+              <span style={{ fontSize: 16, fontWeight: 700, color: '#fff' }}>Apply</span>
+            )}
+          </PrimaryButton>
         </div>
       </div>
     );
