@@ -26,7 +26,14 @@ export async function startAuthEmulator(port: number, { quiet = true } = {}): Pr
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
-      emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true },
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        // The hub and log ports follow the auth port, so emulators on other ports can run side by side.
+        hub: { host: '127.0.0.1', port: port + 1 },
+        logging: { host: '127.0.0.1', port: port + 2 },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
     }),
   );
   const cli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
@@ -192,7 +199,10 @@ export class EmulatorAccounts implements Accounts {
     const claims = { sub: googleId, email, email_verified: true, name: displayName ?? undefined };
     const answer = await this.admin(`/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=local`, {
       requestUri: 'http://127.0.0.1/',
-      postBody: new URLSearchParams({ id_token: JSON.stringify(claims), providerId: 'google.com' }).toString(),
+      postBody: new URLSearchParams({
+        id_token: JSON.stringify(claims),
+        providerId: 'google.com',
+      }).toString(),
       returnSecureToken: true,
     });
     return String(answer.localId);

@@ -322,9 +322,19 @@ export function startServer(port: number, options: ServerOptions): Promise<Backe
           typeof input.email === 'string'
             ? input.email
             : `user-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pomelix.test`;
+        if (input.provider !== undefined) {
+          if (input.provider !== 'google.com') throw new HttpError(400, '"provider" must be "google.com".');
+          const displayName = typeof input.displayName === 'string' ? input.displayName : null;
+          return send(res, 200, await store.createGoogleUser(email, displayName));
+        }
         const password = typeof input.password === 'string' ? input.password : 'pomelix-test';
         const user = await store.createUser(email, password, input.emailVerified !== false);
         return send(res, 200, { ...user, password });
+      }
+      case 'users/find': {
+        if (!isMap(body) || typeof body.email !== 'string')
+          throw new HttpError(400, '"email" must be a text.');
+        return send(res, 200, { user: await store.options.accounts.findByEmail(body.email) });
       }
       case 'reset':
         await store.reset();

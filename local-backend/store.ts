@@ -284,6 +284,22 @@ export class Store {
     return { uid, email: address };
   }
 
+  /**
+   * A Google account with its user record, as if it had signed up earlier; `googleId` is the
+   * Google side's id, with which it signs in.
+   */
+  async createGoogleUser(
+    email: string,
+    displayName: string | null,
+  ): Promise<{ uid: string; email: string; googleId: string }> {
+    const address = email.trim().toLowerCase();
+    // Digits, like the ids Google gives its accounts.
+    const googleId = Array.from({ length: 21 }, () => randomInt(10)).join('');
+    const uid = await this.options.accounts.createGoogle({ email: address, displayName, googleId });
+    this.users.set(uid, { ...this.newUser(uid, address), displayName });
+    return { uid, email: address, googleId };
+  }
+
   /** A caller whose account was made outside sign-up (a Google account) gets a record at first call. */
   ensureUser(caller: Caller): void {
     if (this.users.has(caller.uid)) return;

@@ -31,6 +31,16 @@ export interface LocalBackendControl {
     password?: string;
     emailVerified?: boolean;
   }): Promise<{ uid: string; email: string; password: string }>;
+  /**
+   * A fresh account that signs in with Google, with its record: the emulator's sign-in popup lists
+   * it, and signing in with it is a returning user. `googleId` is its id token's "sub".
+   */
+  createGoogleUser(user?: {
+    email?: string;
+    displayName?: string;
+  }): Promise<{ uid: string; email: string; googleId: string }>;
+  /** The sign-in account with this e-mail address, or none. */
+  findUser(email: string): Promise<{ uid: string; emailVerified: boolean } | null>;
   /** Store, accounts, faults, probes and outbox back to the seed. */
   reset(): Promise<void>;
 }
@@ -56,6 +66,9 @@ export function localBackendControl(backendUrl: string): LocalBackendControl {
     lastEmail: async (to, kind) => (await outbox({ to, kind })).at(-1) ?? null,
     clearOutbox: async () => void (await post('outbox/clear')),
     createUser: (user = {}) => post('users', user),
+    createGoogleUser: (user = {}) => post('users', { ...user, provider: 'google.com' }),
+    findUser: async (email) =>
+      (await post<{ user: { uid: string; emailVerified: boolean } | null }>('users/find', { email })).user,
     reset: async () => void (await post('reset')),
   };
 }

@@ -133,7 +133,8 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
       </BarButton>
     );
   } else {
-    const saved = cards.cards.some((c) => c.originalId === card.id);
+    // Opened from a link, the library may not be loaded yet; the plain listing holds every copy.
+    const saved = [...cards.cards, ...cards.cardsPlain].some((c) => c.originalId === card.id);
     const isInLibrary = cards.cards.some((c) => c.equals(card));
     end = saved ? (
       <BarButton label="Saved" align="right">
@@ -259,6 +260,8 @@ export default function CardDetailScreen({ cardId, index, sheet }: CardDetailScr
     afterFrame(() => {
       void controller.getCardById(cardId).then(() => {
         if (alive) setLoaded(true);
+        const shown = controller.currentCard;
+        if (alive && shown && !isOwnCard(shown, Api.loggedInUserId)) void controller.getCardsPlain();
       });
     });
     return () => {

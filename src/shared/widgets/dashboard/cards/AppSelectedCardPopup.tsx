@@ -12,20 +12,10 @@ import { BlurLoadingOverlay } from '../../common/BlurLoadingOverlay';
 import { StackCollapsedItem } from '../../common/StackCollapsedItem';
 import { SvgIcon } from '../../common/SvgIcon';
 import { AppSearchBar } from './AppSearchBar';
-import { cardsWord } from './cardDisplay';
+import { cardsWord, stacksMatching } from './cardDisplay';
 import { openDeleteCardsDialog } from './cardSheets';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { TextController } from '../../form/TextController';
-
-/** Stacks whose name or notes contain the text, in lower case; an empty text lists them all. */
-export function stacksMatching(stacks: readonly StackModel[], text: string): StackModel[] {
-  if (text === '') return [...stacks];
-  const needle = text.toLowerCase();
-  return stacks.filter(
-    (stack) =>
-      (stack.name ?? '').toLowerCase().includes(needle) || (stack.notes ?? '').toLowerCase().includes(needle),
-  );
-}
 
 /** Puts the selected cards into one of the user's stacks; closes after every attempt. */
 export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]; onClose: () => void }) {

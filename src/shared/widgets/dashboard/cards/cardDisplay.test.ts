@@ -7,7 +7,9 @@ import {
   deleteDialogTitle,
   isCardSaved,
   readMoreParts,
+  stacksMatching,
 } from './cardDisplay';
+import { StackModel } from '../../../../models/StackModel';
 
 const base = { title: 'T', ownerId: 'me' };
 
@@ -115,4 +117,20 @@ it.each([
   [5, 'Delete 5 selected cards?'],
 ])('delete title for %i', (n, title) => {
   expect(deleteDialogTitle(n)).toBe(title);
+});
+
+describe('stack search of the add-to-stack modal', () => {
+  const stacks = [
+    new StackModel({ id: 's1', name: 'Kitchen', notes: 'pans and knives' }),
+    new StackModel({ id: 's2', name: 'Travel', notes: null }),
+    new StackModel({ id: 's3', name: null, notes: 'Old KNIVES' }),
+  ];
+  it.each([
+    { name: 'a word found only in the notes', text: 'pans', found: ['s1'] },
+    { name: 'any case', text: 'knives', found: ['s1', 's3'] },
+    { name: 'a stack without notes matches by name', text: 'trav', found: ['s2'] },
+    { name: 'an empty search lists all', text: '', found: ['s1', 's2', 's3'] },
+  ])('$name', ({ text, found }) => {
+    expect(stacksMatching(stacks, text).map((s) => s.id)).toEqual(found);
+  });
 });

@@ -1,4 +1,5 @@
 import type { CardModel } from '../../../../models/CardModel';
+import type { StackModel } from '../../../../models/StackModel';
 
 /**
  * The host a card's website is shown by: the website as given when it contains "http", else read
@@ -115,4 +116,14 @@ export function deleteDialogTitle(count: number): string {
 /** "Card" for one selected card, "Cards" for more. */
 export function cardsWord(count: number): string {
   return count === 1 ? 'Card' : 'Cards';
+}
+
+/** Stacks whose name or notes contain the text, in lower case; an empty text lists them all. */
+export function stacksMatching(stacks: readonly StackModel[], text: string): StackModel[] {
+  if (text === '') return [...stacks];
+  const needle = text.toLowerCase();
+  return stacks.filter(
+    (stack) =>
+      (stack.name ?? '').toLowerCase().includes(needle) || (stack.notes ?? '').toLowerCase().includes(needle),
+  );
 }
