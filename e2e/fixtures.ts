@@ -20,6 +20,8 @@ export interface TestHooks {
   navigation: { currentPath(): string; push(path: string, args?: unknown): void; go(path: string): void };
   overlay: { showInfo(message: string): void; showError(message: string): void };
   signIn(email: string, password: string): Promise<void>;
+  /** The uid of the account signed in to Firebase, or null. */
+  currentUserId(): string | null;
   signOut(): Promise<void>;
 }
 

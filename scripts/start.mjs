@@ -14,20 +14,30 @@ const env = {
   VITE_LOCAL_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
 };
 
+// Each child leads its own process group, so stopping reaches what npx started below it.
+const start = (args) => spawn('npx', args, { env, stdio: 'inherit', detached: true });
 const children = [
-  spawn('npx', ['tsx', 'local-backend/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', webPort, '--strictPort'], { env, stdio: 'inherit' }),
+  start(['tsx', 'local-backend/main.ts']),
+  start(['vite', '--bypass-lock', '--host', '127.0.0.1', '--port', webPort, '--strictPort']),
 ];
 
 let stopping = false;
 function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   setTimeout(() => process.exit(code), 1500).unref();
 }
 
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-console.log(`Pomelix: app at http://127.0.0.1:${webPort} (local backend on ${backendPort}, Auth emulator on ${authPort})`);
+console.log(
+  `Pomelix: app at http://127.0.0.1:${webPort} (local backend on ${backendPort}, Auth emulator on ${authPort})`,
+);

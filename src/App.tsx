@@ -9,7 +9,8 @@ import { AppRouter } from './router/app_router';
 import { LoadingOverlayView } from './shared/widgets/loading_overlay/LoadingOverlayView';
 import { ToastView } from './shared/widgets/toast/ToastView';
 
-const FOCUSABLE = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
+const FOCUSABLE =
+  'input, textarea, select, button, a, [role="button"], [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
 
 /** A tap that lands on no control closes the keyboard of a focused field. */
 function releaseFocus(event: PointerEvent): void {

@@ -14,6 +14,7 @@ export function installTestHooks(): void {
     signIn: async (email: string, password: string) => {
       await signInWithEmailAndPassword(firebaseAuth(), email, password);
     },
+    currentUserId: () => firebaseAuth().currentUser?.uid ?? null,
     signOut: async () => {
       const { Api } = await import('./services/api_service/Api');
       await (Api as unknown as { signOut: () => Promise<unknown> }).signOut();

@@ -56,20 +56,31 @@ export const AppConfig = {
   },
   uploadcare: {
     publicKey: setting('VITE_UPLOADCARE_PUBLIC_KEY', useLocalBackend ? 'local-public-key' : ''),
-    uploadBaseUrl: setting('VITE_UPLOAD_BASE_URL', useLocalBackend ? localBackend : 'https://upload.uploadcare.com'),
+    uploadBaseUrl: setting(
+      'VITE_UPLOAD_BASE_URL',
+      useLocalBackend ? localBackend : 'https://upload.uploadcare.com',
+    ),
     cdnBaseUrl: setting('VITE_CDN_BASE_URL', useLocalBackend ? localBackend : ''),
   },
   /** Base of share links and public profiles, ending in "/". */
   publicSiteUrl: withSlash(setting('VITE_PUBLIC_SITE_URL', 'https://pomelix.app/')),
   /** Base of the public web app's profile addresses, ending in "/". */
-  publicWebAppUrl: withSlash(setting('VITE_PUBLIC_WEB_APP_URL', setting('VITE_PUBLIC_SITE_URL', 'https://pomelix.app/'))),
+  publicWebAppUrl: withSlash(
+    setting('VITE_PUBLIC_WEB_APP_URL', setting('VITE_PUBLIC_SITE_URL', 'https://pomelix.app/')),
+  ),
   legalBaseUrl: setting('VITE_LEGAL_BASE_URL', 'https://pomelix.app/legal'),
   termsUrl: setting('VITE_TERMS_URL', `${setting('VITE_LEGAL_BASE_URL', 'https://pomelix.app/legal')}/terms`),
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${setting('VITE_LEGAL_BASE_URL', 'https://pomelix.app/legal')}/privacy`),
+  privacyPolicyUrl: setting(
+    'VITE_PRIVACY_POLICY_URL',
+    `${setting('VITE_LEGAL_BASE_URL', 'https://pomelix.app/legal')}/privacy`,
+  ),
   feedbackBoardUrl: setting('VITE_FEEDBACK_BOARD_URL'),
   barcodeLookupUrl: setting('VITE_BARCODE_LOOKUP_URL', useLocalBackend ? localBackend : ''),
   webAnalyticsShareUrl: setting('VITE_WEB_ANALYTICS_SHARE_URL'),
-  faviconServiceUrl: setting('VITE_FAVICON_SERVICE_URL', useLocalBackend ? localBackend : 'https://www.google.com'),
+  faviconServiceUrl: setting(
+    'VITE_FAVICON_SERVICE_URL',
+    useLocalBackend ? localBackend : 'https://www.google.com',
+  ),
   appStoreUrl: setting('VITE_APP_STORE_URL'),
   playStoreUrl: setting('VITE_PLAY_STORE_URL'),
   browserExtensionUrl: setting('VITE_BROWSER_EXTENSION_URL'),

@@ -30,7 +30,11 @@ class Profile extends ChangeNotifier {
 function registry(): ControllerRegistry {
   return new ControllerRegistry()
     .register(Settings, () => Settings.instance)
-    .registerDerived(Profile, [Counter, Settings, Account], (lookup) => new Profile(lookup(Counter), lookup(Settings)));
+    .registerDerived(
+      Profile,
+      [Counter, Settings, Account],
+      (lookup) => new Profile(lookup(Counter), lookup(Settings)),
+    );
 }
 
 describe('ControllerRegistry', () => {

@@ -57,7 +57,13 @@ export default function SplashScreen() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} className="splash-content">
-        <div ref={box} className="splash-animation" data-testid="splash-animation" aria-label="Pomelix" role="img" />
+        <div
+          ref={box}
+          className="splash-animation"
+          data-testid="splash-animation"
+          aria-label="Pomelix"
+          role="img"
+        />
       </IonContent>
     </IonPage>
   );

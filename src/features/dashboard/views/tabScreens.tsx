@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { EmptyViewBuilder } from '../../../shared/widgets/common/EmptyViewBuilder';
 import { IonSpinner } from '@ionic/react';
-import { runCreateNewAction, type CreateNewTitle } from './add_new/createNewActions';
+import { hasCreateNewAction, runCreateNewAction, type CreateNewTitle } from './add_new/createNewActions';
 import { NewAppBar } from './NewAppBar';
 
 /** The tab screens that are in the app, by the screen key of their bar entry. */
@@ -70,7 +70,9 @@ export function TabBody({ screen }: { screen: string }) {
           title={tab.empty.title}
           subtitle={tab.empty.subtitle}
           actionText={tab.empty.actionText}
-          onTap={() => void runCreateNewAction(tab.empty!.flow)}
+          onTap={
+            hasCreateNewAction(tab.empty.flow) ? () => void runCreateNewAction(tab.empty!.flow) : undefined
+          }
         />
       )}
     </section>

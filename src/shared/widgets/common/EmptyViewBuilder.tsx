@@ -7,6 +7,7 @@ export interface EmptyViewBuilderProps {
   subtitle: string;
   actionText: string;
   svgIcon: string;
+  /** Without an action the button is left out. */
   onTap?: () => void;
 }
 
@@ -24,9 +25,11 @@ export function EmptyViewBuilder({ title, subtitle, actionText, svgIcon, onTap }
         {subtitle}
       </p>
       <div style={{ height: heightFraction(0.015) }} />
-      <button type="button" className="pmx-plain-button pmx-empty-view__action" onClick={onTap}>
-        {actionText}
-      </button>
+      {onTap && (
+        <button type="button" className="pmx-plain-button pmx-empty-view__action" onClick={onTap}>
+          {actionText}
+        </button>
+      )}
     </div>
   );
 }

@@ -37,9 +37,23 @@ describe('EmptyViewBuilder', () => {
         subtitle="Save a link"
         actionText="Create Card"
         svgIcon="assets/icons/x.svg"
+        onTap={() => {}}
       />,
     );
     expect(html.match(/<button/g)).toHaveLength(1);
     expect(html).toMatch(/<button[^>]*>Create Card<\/button>/);
+  });
+
+  it('leaves the button out when there is no action to take', () => {
+    const html = renderToStaticMarkup(
+      <EmptyViewBuilder
+        title="No cards"
+        subtitle="Save a link"
+        actionText="Create Card"
+        svgIcon="assets/icons/x.svg"
+      />,
+    );
+    expect(html).not.toContain('<button');
+    expect(html).toContain('No cards');
   });
 });

@@ -19,6 +19,11 @@ export function registerCreateNewAction(title: CreateNewTitle, action: CreateNew
   };
 }
 
+/** Whether the flow of an option is in the app. */
+export function hasCreateNewAction(title: string): boolean {
+  return actions.has(title);
+}
+
 /** Opens the flow of an option; a flow that is not in the app yet is logged and nothing opens. */
 export async function runCreateNewAction(title: string): Promise<void> {
   const action = actions.get(title);
