@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
-import { expect, test, waitForPath, withHooks } from './fixtures';
+import { expect, openSignedIn, test, waitForPath, withHooks } from './fixtures';
 
 const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 
-async function signIn(page: Page, launchPath = '/'): Promise<void> {
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await withHooks(page, (h, a) => h.signIn(a.email, a.password), demo);
-  await page.goto(launchPath);
-  await waitForPath(page, '/dashboard');
-}
+const signIn = (page: Page, launchPath = '/') => openSignedIn(page, demo, launchPath);
 
 async function openCardsTab(page: Page): Promise<void> {
   const bar = page.getByRole('navigation', { name: 'Tabs' });

@@ -52,3 +52,16 @@ export async function withHooks<A, R>(
     { source: run.toString(), value: arg as unknown },
   ) as Promise<R>;
 }
+
+/** Signs in through the test hooks and opens the app again, as a person with a saved session does. */
+export async function openSignedIn(
+  page: Page,
+  account: { email: string; password: string },
+  launchPath = '/',
+) {
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await withHooks(page, (h, a) => h.signIn(a.email, a.password), account);
+  await page.goto(launchPath);
+  await waitForPath(page, '/dashboard');
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend } from './backend';
-import { expect, test as base, waitForPath, withHooks } from './fixtures';
+import { currentPath, expect, test as base, waitForPath, withHooks } from './fixtures';
 import { gapiStandInScript } from './support/gapiStandIn';
 
 /** Google's api.js, which the popup sign-in and the emulator's helper frame load, from a stand-in. */
@@ -38,6 +38,9 @@ async function openGoogleChooser(page: Page): Promise<Page> {
 
 const signedInUid = (page: Page) => withHooks(page, (h) => h.currentUserId(), null);
 
+/** The screen on top has finished coming in: Ionic hides a page that is still arriving by opacity. */
+const expectScreenShown = (page: Page) => expect(screen(page)).toHaveCSS('opacity', '1');
+
 test.describe('Google sign-in', () => {
   test('a Google account with no account here lands on sign-up, removed and signed out', async ({ page }) => {
     const email = freshEmail('google-new');
@@ -49,13 +52,11 @@ test.describe('Google sign-in', () => {
 
     await waitForPath(page, '/register');
     await expect(page.getByText('Please create an account first.')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
+    await expectScreenShown(page);
+    await page.screenshot({ path: 'test-results/google-refused.png' });
     await expect.poll(() => backend.findUser(email)).toBeNull();
     await expect.poll(() => signedInUid(page)).toBeNull();
-    await expect(screen(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/google-refused.png' });
-    await page.waitForTimeout(3000);
-    await page.screenshot({ path: 'test-results/google-refused-later.png' });
-    console.log(await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className} | ${getComputedStyle(e).opacity} | ${getComputedStyle(e).transform} | ${e.getBoundingClientRect().top}`).join('\n')));
 
     // Nothing of the brief sign-in survives a fresh start either.
     await page.reload();
@@ -70,10 +71,21 @@ test.describe('Google sign-in', () => {
     await popup.getByText(user.email).click();
 
     await waitForPath(page, '/dashboard');
-    await page.waitForTimeout(1500);
+    await expectScreenShown(page);
     await page.screenshot({ path: 'test-results/google-dashboard.png' });
     expect(await signedInUid(page)).toBe(user.uid);
     await expect(page.getByText('Please create an account first.')).toHaveCount(0);
     expect(await backend.findUser(user.email)).toMatchObject({ uid: user.uid });
+  });
+
+  test('closing the chooser leaves the sign-in screen as it was, with no message', async ({ page }) => {
+    const popup = await openGoogleChooser(page);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await popup.close();
+
+    // Firebase notices a closed chooser only after a grace period of several seconds.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 20_000 });
+    expect(await currentPath(page)).toBe('/login');
+    expect(await signedInUid(page)).toBeNull();
   });
 });

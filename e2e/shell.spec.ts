@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
-import { expect, test, waitForPath, withHooks } from './fixtures';
-
-/** Signs in through the test hooks and opens the app again, as a person with a saved session does. */
-async function openSignedIn(page: Page, account: { email: string; password: string }, launchPath = '/') {
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await withHooks(page, (h, a) => h.signIn(a.email, a.password), account);
-  await page.goto(launchPath);
-  await waitForPath(page, '/dashboard');
-}
+import { expect, openSignedIn, test, waitForPath } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const welcome = (page: Page) => page.getByText('Hey there, welcome to Pomelix!');

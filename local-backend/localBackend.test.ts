@@ -1,8 +1,11 @@
 import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import {
+  GoogleAuthProvider,
   connectAuthEmulator,
+  getAdditionalUserInfo,
   inMemoryPersistence,
   initializeAuth,
+  signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
@@ -95,6 +98,22 @@ describe('local backend', () => {
       success: true,
       cards: [],
     });
+  });
+
+  it('makes Google accounts that sign in as returning users and read their record', async () => {
+    const { auth, firestore } = client();
+    const made = await backend.control.createGoogleUser({ email: 'Gia@pomelix.test', displayName: 'Gia' });
+    expect(made.email).toBe('gia@pomelix.test');
+    // The emulator takes plain JSON claims as a Google id_token, as its sign-in popup sends them.
+    const idToken = JSON.stringify({ sub: made.googleId, email: made.email, email_verified: true });
+    const signIn = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+    expect(getAdditionalUserInfo(signIn)?.isNewUser).toBe(false);
+    expect(signIn.user.uid).toBe(made.uid);
+    expect(signIn.user.providerData.map((p) => p.providerId)).toEqual(['google.com']);
+    const snapshot = await getDoc(doc(firestore, 'users', made.uid));
+    expect(snapshot.data()).toMatchObject({ email: 'gia@pomelix.test', displayName: 'Gia' });
+    expect(await backend.control.findUser(made.email)).toMatchObject({ uid: made.uid, emailVerified: true });
+    expect(await backend.control.findUser('nobody@pomelix.test')).toBeNull();
   });
 
   it('reads a wrong password as an invalid credential', async () => {

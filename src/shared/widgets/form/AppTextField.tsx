@@ -264,6 +264,8 @@ export function AppTextField(props: AppTextFieldProps) {
     enterKeyHint: textInputAction,
     inputMode: INPUT_MODE[keyboardType],
     autoComplete,
+    // Without its visible label the field is still named, by the label text or else its hint.
+    'aria-label': showLabel ? undefined : label || placeholder || undefined,
     'aria-invalid': message ? true : undefined,
     'aria-describedby': message ? messageId : undefined,
     className: 'pmx-field__input',
