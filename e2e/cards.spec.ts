@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
-import { expect, openSignedIn, test, waitForPath, withHooks } from './fixtures';
+import { expect, openSignedIn, test, waitForPath } from './fixtures';
 
 const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 
