@@ -15,7 +15,7 @@ import {
 } from '../json';
 import type { CardRec } from '../model';
 import { type Store, iso, newId, pageKey, siteWords, stem, words } from '../store';
-import { type Callables, checkSort } from './common';
+import { type Callables, checkSort, deleteOwned } from './common';
 
 /** Cards: paging, one card, copies, stacks of cards, searches, likes, tags and page information. */
 
@@ -168,12 +168,13 @@ export function cardCallables(store: Store): Callables {
       return { success: true, card_id: card.id };
     },
 
-    deleteCards: (caller, data) => {
-      const ids = textList(data, 'cards_ids').filter((id) => store.cards.has(id));
-      for (const id of ids) store.ownCard(caller.uid, id);
-      for (const id of ids) store.removeCard(id);
-      return { success: true, deleted: ids.length };
-    },
+    deleteCards: (caller, data) =>
+      deleteOwned(
+        textList(data, 'cards_ids'),
+        (id) => store.cards.has(id),
+        (id) => store.ownCard(caller.uid, id),
+        (id) => store.removeCard(id),
+      ),
 
     duplicateCard: (caller, data) => {
       const source = store.cards.get(text(data, 'cardId'));

@@ -16,7 +16,7 @@ import {
 } from '../json';
 import type { CardRec, ListRec, StackRec, Transfer, UserRec } from '../model';
 import { type Store, compareRecent, iso, isEmail, newId, privacyOf } from '../store';
-import { type Callables, checkSort } from './common';
+import { type Callables, checkSort, deleteOwned } from './common';
 
 /** Stacks, lists, Discover, profiles' featured items and stack transfers. */
 
@@ -181,19 +181,21 @@ export function collectionCallables(store: Store): Callables {
       return { success: true, list_id: list.id };
     },
 
-    deleteStacks: (caller, data) => {
-      const ids = textList(data, 'stacks_id').filter((id) => store.stacks.has(id));
-      for (const id of ids) store.ownStack(caller.uid, id);
-      for (const id of ids) store.removeStack(id);
-      return { success: true, deleted: ids.length };
-    },
+    deleteStacks: (caller, data) =>
+      deleteOwned(
+        textList(data, 'stacks_id'),
+        (id) => store.stacks.has(id),
+        (id) => store.ownStack(caller.uid, id),
+        (id) => store.removeStack(id),
+      ),
 
-    deleteLists: (caller, data) => {
-      const ids = textList(data, 'lists_id').filter((id) => store.lists.has(id));
-      for (const id of ids) store.ownList(caller.uid, id);
-      for (const id of ids) store.removeList(id);
-      return { success: true, deleted: ids.length };
-    },
+    deleteLists: (caller, data) =>
+      deleteOwned(
+        textList(data, 'lists_id'),
+        (id) => store.lists.has(id),
+        (id) => store.ownList(caller.uid, id),
+        (id) => store.removeList(id),
+      ),
 
     transferItemEmail: (caller, data) => {
       if (text(data, 'item') !== 'stack') throw invalid('Only stacks can be transferred.');

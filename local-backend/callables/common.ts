@@ -9,3 +9,19 @@ export function checkSort(data: JsonMap): void {
   const sort = optText(data, 'sort');
   if (sort !== null && sort !== 'Recent') throw invalid('"sort" must be "Recent".');
 }
+
+/**
+ * A bulk delete: ids the store no longer knows are passed over; every other one must be the
+ * caller's (`own` throws otherwise) before anything is removed, so a mixed request changes nothing.
+ */
+export function deleteOwned(
+  ids: string[],
+  known: (id: string) => boolean,
+  own: (id: string) => unknown,
+  remove: (id: string) => void,
+): Json {
+  const present = ids.filter(known);
+  for (const id of present) own(id);
+  for (const id of present) remove(id);
+  return { success: true, deleted: present.length };
+}
