@@ -1,5 +1,5 @@
-import { expect, test, waitForPath, withHooks, currentPath } from './fixtures';
-import { createVerifiedUser } from './backend';
+import { currentPath, expect, openSignedIn, test, waitForPath, withHooks } from './fixtures';
+import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
 
 test.describe('start-up', () => {
   test('a cold start signed out plays the splash once and lands on sign-in', async ({ page }) => {
@@ -48,4 +48,14 @@ test.describe('start-up', () => {
     );
     expect(topmost).toBe(true);
   });
+});
+
+test('the "/cards" route shows the card library as a page of its own', async ({ page }) => {
+  await openSignedIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+  await withHooks(page, (h) => h.navigation.push('/cards'), null);
+  await waitForPath(page, '/cards');
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Cards' }),
+  ).toBeVisible();
+  await expect(page.getByText('Arc desk lamp').last()).toBeVisible();
 });

@@ -19,6 +19,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   { path: '/splash', name: 'splash', component: lazy(() => import('../features/splash/SplashScreen')) },
   ...dashboardRoutes,
+  { path: '/cards', name: 'cards', component: lazy(() => import('../features/cards/views/CardsPage')) },
   ...authenticationRoutes,
 ];
 
