@@ -39,6 +39,8 @@ test.describe('start-up', () => {
     await waitForPath(page, '/login');
     const target = page.getByRole('button').first();
     await expect(target).toBeVisible();
+    // The form panel slides up from below the screen; a point measured off-screen hits nothing.
+    await expect(target).toBeInViewport();
     const box = (await target.boundingBox())!;
     await withHooks(page, (h) => h.overlay.showInfo('Saved for later'), null);
     await expect(page.getByText('Saved for later')).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { backend, createVerifiedUser, DEMO_EMAIL } from './backend';
-import { expect, test, waitForPath, withHooks } from './fixtures';
+import { expect, test, waitForPath, withHooks, expectScreenShown, topScreen } from './fixtures';
 import { e2eUrls } from './ports';
 
 /** The screen on top: Ionic keeps the pages below it in the document, hidden. */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = topScreen;
 
 let counter = 0;
 const freshEmail = (label: string) => `${label}-${process.pid}-${Date.now()}-${++counter}@pomelix.test`;
@@ -40,6 +40,7 @@ test.describe('accounts', () => {
     const email = freshEmail('signup');
     await signUp(page, `  ${email} `, 'secret1');
     await waitForPath(page, '/verify');
+    await expectScreenShown(page);
     await expect(screen(page).getByText(email, { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/auth-verify.png' });
 
@@ -103,6 +104,7 @@ test.describe('accounts', () => {
     await waitForPath(page, '/login');
     await screen(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await waitForPath(page, '/forgot-password');
+    await expectScreenShown(page);
     await page.screenshot({ path: 'test-results/auth-forgot.png' });
     await screen(page).getByLabel('Email', { exact: true }).fill(` ${user.email} `);
     await screen(page).getByRole('button', { name: 'Continue' }).click();

@@ -65,3 +65,9 @@ export async function openSignedIn(
   await page.goto(launchPath);
   await waitForPath(page, '/dashboard');
 }
+
+/** The page on top of the router's stack. */
+export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The screen on top has finished coming in: Ionic hides a page that is still arriving by opacity. */
+export const expectScreenShown = (page: Page) => expect(topScreen(page)).toHaveCSS('opacity', '1');

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { backend } from './backend';
-import { currentPath, expect, test as base, waitForPath, withHooks } from './fixtures';
+import {
+  currentPath,
+  expect,
+  test as base,
+  waitForPath,
+  withHooks,
+  expectScreenShown,
+  topScreen,
+} from './fixtures';
 import { gapiStandInScript } from './support/gapiStandIn';
 
 /** Google's api.js, which the popup sign-in and the emulator's helper frame load, from a stand-in. */
@@ -19,7 +27,7 @@ const test = base.extend<{ googleApi: void }>({
 });
 
 /** The screen on top: Ionic keeps the pages below it in the document, hidden. */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = topScreen;
 
 let counter = 0;
 const freshEmail = (label: string) => `${label}-${process.pid}-${Date.now()}-${++counter}@pomelix.test`;
@@ -37,9 +45,6 @@ async function openGoogleChooser(page: Page): Promise<Page> {
 }
 
 const signedInUid = (page: Page) => withHooks(page, (h) => h.currentUserId(), null);
-
-/** The screen on top has finished coming in: Ionic hides a page that is still arriving by opacity. */
-const expectScreenShown = (page: Page) => expect(screen(page)).toHaveCSS('opacity', '1');
 
 test.describe('Google sign-in', () => {
   test('a Google account with no account here lands on sign-up, removed and signed out', async ({ page }) => {

@@ -10,7 +10,12 @@ export function AppCircularLoadingPage() {
   return (
     <div className="ion-page">
       <IonContent fullscreen>
-        <div className="route-loading" role="status" aria-label="Loading">
+        <div
+          className="route-loading"
+          role="status"
+          aria-label="Loading"
+          style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        >
           <IonSpinner name="crescent" />
         </div>
       </IonContent>
