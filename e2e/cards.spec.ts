@@ -258,3 +258,25 @@ test.describe.serial('the Cards tab', () => {
     await expect(tags).toHaveAttribute('aria-expanded', 'false', { timeout: 2500 });
   });
 });
+
+test('pulling the list down loads the first page again', async ({ page }) => {
+  await signIn(page);
+  await openCardsTab(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+
+  const reloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/getCards') && request.method() === 'POST') reloads.push(request.url());
+  });
+  const list = await page.getByTestId('cards-scroll').boundingBox();
+  const x = list!.x + list!.width / 2;
+  const y = list!.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  await expect(rows(page)).toHaveCount(10);
+});

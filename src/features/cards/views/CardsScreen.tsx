@@ -1,14 +1,13 @@
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CardFilterBuilderController } from '../../../controllers/widgets/dashboard/CardFilterBuilderController';
+import { Log } from '../../../core/logger/Log';
 import {
-  IonContent,
   IonRefresher,
   IonRefresherContent,
   IonReorder,
   IonReorderGroup,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CardFilterBuilderController } from '../../../controllers/widgets/dashboard/CardFilterBuilderController';
-import { Log } from '../../../core/logger/Log';
+} from '../../../shared/widgets/ionic/ListGestures';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { useController } from '../../../core/utils/useController';
