@@ -1,8 +1,10 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test, waitForPath } from './fixtures';
 
-// The splash's animation player loads on its own while the splash draws; it is counted apart.
+// The splash's animation player loads on its own while the splash draws; it is also reported apart.
 const ANIMATION_PLAYER = /\/lottie[^/]*\.js$/;
+// The hooks these tests drive the app with are built only into test builds.
+const TEST_HOOKS = /\/testHooks-[^/]*\.js$/;
 
 test('the JavaScript fetched before the sign-in screen shows stays small', async ({ page }) => {
   const scripts: Array<{ url: string; requestedAt: number; size: Promise<number> }> = [];
@@ -24,7 +26,7 @@ test('the JavaScript fetched before the sign-in screen shows stays small', async
   // What the app asks for after the screen is up (prefetches, analytics) does not count.
   const sizes = await Promise.all(
     scripts
-      .filter((s) => s.requestedAt <= shownAt)
+      .filter((s) => s.requestedAt <= shownAt && !TEST_HOOKS.test(new URL(s.url).pathname))
       .map(async (s) => ({ path: new URL(s.url).pathname, kb: (await s.size) / 1024 })),
   );
   const total = sizes.reduce((sum, s) => sum + s.kb, 0);
@@ -34,6 +36,5 @@ test('the JavaScript fetched before the sign-in screen shows stays small', async
       `(${(total - player).toFixed(1)} KB without the ${player.toFixed(1)} KB animation player)`,
   );
   if (process.env.E2E_BUNDLE_DETAIL) for (const s of sizes) console.log(`  ${s.kb.toFixed(1)} KB ${s.path}`);
-  expect(total - player).toBeLessThanOrEqual(250);
-  expect(total).toBeLessThanOrEqual(290);
+  expect(total).toBeLessThanOrEqual(250);
 });

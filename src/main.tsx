@@ -37,7 +37,9 @@ async function main(): Promise<void> {
     root.render(<StartupFailure />);
     return;
   }
-  await startOptional('Support messenger', () => IntercomService.configureIntercom());
+  await startOptional('Support messenger', () =>
+    IntercomService.configureIntercom(undefined, { startAfter: firstScreenShown }),
+  );
   await startOptional('Analytics', () =>
     MixpanelAnalytics.initMixpanel(undefined, { loadAfter: firstScreenShown }),
   );

@@ -1,7 +1,15 @@
-import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Log } from '../logger/Log';
 import { modalStore, type ModalEntry, type SheetContext } from './modalStore';
 import { SheetReactContext } from './sheetContext';
+
+// The modal element comes from Ionic's own element module, so it loads with this host and not
+// with the code every start needs.
+defineModal();
 
 const subscribe = (onChange: () => void) => modalStore.subscribe(onChange);
 const snapshot = () => modalStore.entries;
@@ -19,19 +27,53 @@ export default function ModalHost() {
   );
 }
 
+/**
+ * One modal: Ionic presents an element of ours, and React renders the content into it through a
+ * portal, so the content keeps the router's and the registry's context.
+ */
 function ModalView({ entry }: { entry: ModalEntry }) {
-  const modal = useRef<HTMLIonModalElement>(null);
+  const [page] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'ion-page';
+    return element;
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  const isSheet = entry.kind === 'sheet';
 
   useEffect(() => {
-    entry.dismiss = (result) => {
-      void modal.current?.dismiss(result);
-    };
+    let closed = false;
+    let modal: HTMLIonModalElement | null = null;
+    const dismissible = entry.dismissible;
+    void modalController
+      .create({
+        component: page,
+        cssClass: isSheet ? 'pmx-sheet' : 'pmx-auto-sheet',
+        breakpoints: entry.geometry.breakpoints,
+        initialBreakpoint: entry.geometry.initialBreakpoint,
+        backdropDismiss: dismissible,
+        canDismiss: dismissible
+          ? true
+          : (_data, role) => Promise.resolve(role !== 'gesture' && role !== 'backdrop'),
+      })
+      .then(async (created) => {
+        modal = created;
+        entry.dismiss = (result) => void created.dismiss(result);
+        // Ionic empties the modal as it goes; the entry is dropped a tick later so React unmounts once.
+        void created.onDidDismiss().then((event) => setTimeout(() => entry.finish(event.data), 0));
+        if (closed) return void created.dismiss();
+        await created.present();
+      })
+      .catch((error: unknown) => {
+        Log.instance.e('A sheet could not be shown', error);
+        entry.finish(undefined);
+      });
     return () => {
+      closed = true;
       entry.dismiss = null;
+      void modal?.dismiss();
     };
-  }, [entry]);
+  }, [entry, page, isSheet]);
 
   const sheet = useMemo<SheetContext>(
     () => ({
@@ -41,31 +83,17 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     [entry],
   );
 
-  const isSheet = entry.kind === 'sheet';
   const body = <SheetReactContext.Provider value={sheet}>{entry.builder(sheet)}</SheetReactContext.Provider>;
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={isSheet ? 'pmx-sheet' : 'pmx-auto-sheet'}
-      breakpoints={entry.geometry.breakpoints}
-      initialBreakpoint={entry.geometry.initialBreakpoint}
-      backdropDismiss={entry.dismissible}
-      canDismiss={
-        entry.dismissible ? true : (_data, role) => Promise.resolve(role !== 'gesture' && role !== 'backdrop')
-      }
-      // Ionic empties the modal in the same update; unmounting it then as well makes React remove nodes twice.
-      onDidDismiss={(event) => setTimeout(() => entry.finish(event.detail.data), 0)}
-    >
-      {isSheet ? (
-        <IonContent ref={content} scrollY>
-          {body}
-        </IonContent>
-      ) : (
-        <div ref={inner} className="pmx-auto-sheet__inner">
-          {body}
-        </div>
-      )}
-    </IonModal>
+  return createPortal(
+    isSheet ? (
+      <IonContent ref={content} scrollY>
+        {body}
+      </IonContent>
+    ) : (
+      <div ref={inner} className="pmx-auto-sheet__inner">
+        {body}
+      </div>
+    ),
+    page,
   );
 }

@@ -1,6 +1,6 @@
 import { httpsCallable } from 'firebase/functions';
 import { platformService } from '../../platform/service';
-import { firebaseFunctions } from '../firebase/FirebaseApp';
+import { firebaseFunctions } from '../firebase/FirebaseFunctions';
 
 /** Calls one named callable of the backend and gives its answer's data. */
 export interface Callables {

@@ -1,15 +1,13 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import type { Firestore } from 'firebase/firestore/lite';
 import { AppConfig } from '../../core/config/AppConfig';
 
 let auth: Auth | null = null;
-let functions: Functions | null = null;
 let firestore: Promise<Firestore> | null = null;
 
 /** Host and port of a local service address such as "http://127.0.0.1:5001". */
-function hostAndPort(url: string): { host: string; port: number } {
+export function hostAndPort(url: string): { host: string; port: number } {
   const parsed = new URL(url);
   const port = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
   return { host: parsed.hostname, port };
@@ -33,18 +31,6 @@ export function firebaseAuth(): Auth {
     }
   }
   return auth;
-}
-
-/** The Cloud Functions client of the default app, tied to the local backend in local mode. */
-export function firebaseFunctions(): Functions {
-  if (functions === null) {
-    functions = getFunctions(initFirebase(), AppConfig.firebase.functionsRegion);
-    if (AppConfig.useLocalBackend) {
-      const { host, port } = hostAndPort(AppConfig.localBackendUrl);
-      connectFunctionsEmulator(functions, host, port);
-    }
-  }
-  return functions;
 }
 
 /** The Firestore Lite client, loaded at first use: only Google sign-in reads one document. */

@@ -26,6 +26,23 @@ describe('IntercomService', () => {
     });
   });
 
+  it('starts a deferred messenger only once the first screen is up, and identifies after that', async () => {
+    let showFirstScreen!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    await IntercomService.configureIntercom(
+      { appId: 'later', androidApiKey: '', iosApiKey: '' },
+      { startAfter: firstScreen },
+    );
+    const identified = IntercomService.identifyUser('uid-9', null, async () => null);
+    await Promise.resolve();
+    expect(messenger.calls).toEqual([]);
+
+    showFirstScreen();
+    await identified;
+    expect(messenger.calls[0]).toBe('initialise later');
+    expect(messenger.calls.slice(1).join(' ')).toContain('uid-9');
+  });
+
   it('with a secret: sets the hash, then logs the user in, then sends the e-mail', async () => {
     await IntercomService.identifyUser('uid-1', 'ann@example.com', async () => 'ab12');
     expect(messenger.calls).toEqual([

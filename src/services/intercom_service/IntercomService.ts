@@ -17,14 +17,28 @@ async function guarded(what: string, action: () => Promise<void>): Promise<boole
 export class IntercomService {
   private constructor() {}
 
+  /** Settles once the messenger has been started (or failed to); every other call waits for it. */
+  private static started: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Starts the messenger. With `startAfter`, it returns at once and the messenger starts only once
+   * that promise settles (the first screen), so its code never delays start-up.
+   */
   static async configureIntercom(
     settings: SupportMessengerSettings = {
       appId: AppConfig.intercom.appId,
       androidApiKey: AppConfig.intercom.androidApiKey,
       iosApiKey: AppConfig.intercom.iosApiKey,
     },
+    { startAfter }: { startAfter?: Promise<unknown> } = {},
   ): Promise<void> {
-    await guarded('start', () => supportMessenger.get().initialise(settings));
+    const start = () => guarded('start', () => supportMessenger.get().initialise(settings));
+    if (startAfter === undefined) {
+      IntercomService.started = start();
+      await IntercomService.started;
+      return;
+    }
+    IntercomService.started = startAfter.then(start, start);
   }
 
   /**
@@ -36,6 +50,7 @@ export class IntercomService {
     email: string | null,
     userHash: () => Promise<string | null> = () => CommonFunctions.getUserHash(),
   ): Promise<void> {
+    await IntercomService.started;
     await guarded('identify the user', async () => {
       const messenger = supportMessenger.get();
       const hash = await userHash();
@@ -46,6 +61,7 @@ export class IntercomService {
   }
 
   static async updateUser(user: { userId?: string | null; email?: string | null }): Promise<void> {
+    await IntercomService.started;
     await guarded('update the user', () =>
       supportMessenger.get().updateUser({
         ...(user.userId == null ? {} : { userId: user.userId }),
@@ -55,15 +71,18 @@ export class IntercomService {
   }
 
   static async sendPushToken(token: string): Promise<void> {
+    await IntercomService.started;
     await guarded('take the push token', () => supportMessenger.get().sendPushToken(token));
   }
 
   /** False when the messenger could not be shown, so the caller can say so. */
   static async showMessenger(): Promise<boolean> {
+    await IntercomService.started;
     return guarded('show the messenger', () => supportMessenger.get().show());
   }
 
   static async logout(): Promise<void> {
+    await IntercomService.started;
     await guarded('log out', () => supportMessenger.get().logout());
   }
 }
