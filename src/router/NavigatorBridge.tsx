@@ -3,9 +3,7 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { setRootNavigator } from '../core/utils/navigation';
 import { markFirstScreenShown } from '../core/utils/firstScreen';
 import { routeObserver } from '../core/utils/routeObserver';
-import type { RouteState } from './routeArgs';
-
-const INITIAL_LOCATION = '/splash';
+import { INITIAL_LOCATION, type RouteState } from './routeArgs';
 
 /** Hands the router's own navigator to the navigation helpers that work without a view. */
 export function NavigatorBridge() {

@@ -8,6 +8,7 @@ import { dashboardRoutes } from '../features/dashboard/routes';
 import { AppCircularLoadingPage } from './AppCircularLoadingPage';
 import ErrorPage from './ErrorPage';
 import { NavigatorBridge } from './NavigatorBridge';
+import { INITIAL_LOCATION } from './routeArgs';
 
 export interface AppRoute {
   path: string;
@@ -22,8 +23,6 @@ export const appRoutes: AppRoute[] = [
   { path: '/cards', name: 'cards', component: lazy(() => import('../features/cards/views/CardsPage')) },
   ...authenticationRoutes,
 ];
-
-export const INITIAL_LOCATION = '/splash';
 
 /** The app's one router, on memory history: the page address is read only as a launch link. */
 export function AppRouter() {

@@ -1,5 +1,8 @@
 import { useLocation } from 'react-router-dom';
 
+/** Where the router starts: the splash screen. */
+export const INITIAL_LOCATION = '/splash';
+
 /** What a navigation carries besides the path, read by the screen it opens. */
 export interface RouteState {
   direction?: 'forward' | 'back' | 'root' | 'none';

@@ -40,21 +40,15 @@ export interface AuthScreenServices {
 }
 
 // The gateway loads once the sign-in screen is showing, so it never delays that screen.
-let gatewayModules: Promise<
-  [
-    typeof import('../../services/api_service/Api'),
-    typeof import('../../services/api_service/AuthFlows'),
-    typeof import('./newUserRestart'),
-  ]
-> | null = null;
-function gateway() {
-  gatewayModules ??= Promise.all([
+function loadGateway() {
+  return Promise.all([
     import('../../services/api_service/Api'),
     import('../../services/api_service/AuthFlows'),
     import('./newUserRestart'),
-  ]);
-  return gatewayModules.then(([{ Api }, AuthFlows, restart]) => ({ Api, AuthFlows, restart }));
+  ]).then(([{ Api }, AuthFlows, restart]) => ({ Api, AuthFlows, restart }));
 }
+let gatewayLoad: ReturnType<typeof loadGateway> | null = null;
+const gateway = () => (gatewayLoad ??= loadGateway());
 void firstScreenShown.then(gateway);
 
 const appServices: AuthScreenServices = {
