@@ -5,11 +5,7 @@ import { Log } from '../../../../core/logger/Log';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import type { SheetContext } from '../../../../core/utils/ModalUtils';
 import { useController } from '../../../../core/utils/useController';
-import {
-  hasCreateNewAction,
-  runCreateNewAction,
-  type CreateNewTitle,
-} from '../../../../features/dashboard/views/add_new/createNewActions';
+import { hasCreateNewAction } from '../../../../features/dashboard/views/add_new/createNewActions';
 import { PublicProfileController } from '../../../../features/dashboard/controllers/profile/PublicProfileController';
 import { ListsController } from '../../../../features/lists/controllers/ListsController';
 import { StacksController } from '../../../../features/stacks/controllers/StacksController';
@@ -24,6 +20,7 @@ import { SvgIcon } from '../../common/SvgIcon';
 import { VirtualList } from '../../ionic/VirtualList';
 import { useShown } from '../cards/CardDialogs';
 import { coverUrlOf } from '../lists/ListCover';
+import { openEmptyStateFlow, type PinEmptyState } from './pinEmptyState';
 import './pin.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
 
@@ -146,7 +143,7 @@ interface PinKind<T extends PinItem> {
   restore: (p: PublicProfileController, featured: T[], all: T[], orderChanged: boolean) => Promise<void>;
   setHasChange: (p: PublicProfileController, value: boolean) => void;
   clearSelection: () => void;
-  empty: { title: string; icon: string; subtitle: string; action: string; flow: CreateNewTitle };
+  empty: PinEmptyState;
   search?: boolean;
 }
 
@@ -268,7 +265,7 @@ function PinItemsDialog<T extends PinItem>({ kind, sheet }: { kind: PinKind<T>; 
             subtitle={kind.empty.subtitle}
             actionText={kind.empty.action}
             onTap={
-              hasCreateNewAction(kind.empty.flow) ? () => void runCreateNewAction(kind.empty.flow) : undefined
+              hasCreateNewAction(kind.empty.flow) ? () => void openEmptyStateFlow(kind.empty) : undefined
             }
           />
         </div>
@@ -391,6 +388,7 @@ const stackKind: PinKind<StackModel> = {
     subtitle: 'Put your cards into stacks and keep your go-to links always accessible!',
     action: 'Create New Stack',
     flow: 'Stack',
+    event: 'a_create_new_stack_click',
   },
   search: true,
 };
