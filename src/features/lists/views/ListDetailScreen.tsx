@@ -22,6 +22,7 @@ import { StackItem } from '../../../shared/widgets/dashboard/stacks/StackItem';
 import { CouldNotLoad } from '../../../shared/widgets/common/CouldNotLoad';
 import { useSheetScrollElement, VirtualList } from '../../../shared/widgets/ionic/VirtualList';
 import { AppShimmerCardsGridView } from '../../cards/views/CardsPlaceholders';
+import { hasCreateNewAction, runCreateNewAction } from '../../dashboard/views/add_new/createNewActions';
 import { ListsController } from '../controllers/ListsController';
 import '../../../shared/widgets/dashboard/lists/lists.css';
 import { AppColors } from '../../../core/utils/AppStyles';
@@ -61,6 +62,7 @@ function ListStacks({ sheet }: { sheet: SheetContext }) {
           title={'Ready to create your\nfirst Stack?'}
           subtitle="Put your cards into stacks and keep your go-to links always accessible!"
           actionText="Create a Stack"
+          onTap={hasCreateNewAction('Stack') ? () => void runCreateNewAction('Stack') : undefined}
         />
       </div>
     );
