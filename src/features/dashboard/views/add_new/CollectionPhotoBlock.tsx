@@ -72,7 +72,15 @@ function CardPhotoEntry({ hasImage }: { hasImage: boolean }) {
         Photo
         <button type="button" className="pmx-add-link" onClick={() => void openImageUploadDialog('card')}>
           {hasImage ? (
-            'Change Photo'
+            <>
+              <SvgIcon
+                src="assets/icons/dashboard/profile/camera.svg"
+                width={18}
+                height={18}
+                color={AppColors.link}
+              />
+              Change Photo
+            </>
           ) : (
             <>
               <SvgIcon
