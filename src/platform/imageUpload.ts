@@ -18,6 +18,8 @@ class UploadcareImageUpload implements ImageUpload {
       fileName,
       contentType: 'image/jpeg',
       store: 'auto',
+      // The person waits on the sheet: a failed upload is told at once, and Confirm sends it again.
+      retryNetworkErrorMaxTimes: 0,
     });
     return answer.file;
   }

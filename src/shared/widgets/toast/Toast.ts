@@ -3,12 +3,19 @@ export interface ToastOptions {
   long?: boolean;
   /** Black box with white text. */
   dark?: boolean;
+  /** The red snack bar of a failure, shown 4 s. */
+  snackBar?: boolean;
 }
 
 export interface ToastState {
   message: string;
   options: ToastOptions;
   id: number;
+}
+
+function durationOf(options: ToastOptions): number {
+  if (options.snackBar) return 4000;
+  return options.long === false ? 2000 : 3500;
 }
 
 type Listener = (state: ToastState | null) => void;
@@ -35,7 +42,7 @@ class ToastStore {
     this.history.push(message);
     if (this.history.length > 50) this.history.shift();
     this.emit({ message, options, id: this.nextId++ });
-    this.timer = setTimeout(() => this.emit(null), options.long === false ? 2000 : 3500);
+    this.timer = setTimeout(() => this.emit(null), durationOf(options));
   }
 
   private emit(state: ToastState | null): void {

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils, type SheetContext } from '../../../../core/utils/ModalUtils';
-import { useController, useControllerOnce } from '../../../../core/utils/useController';
+import { useController, useControllerOnce, useControllerValue } from '../../../../core/utils/useController';
 import { Log } from '../../../../core/logger/Log';
 import type { ImageSource, MediaPermission } from '../../../../platform/imagePicker';
 import { AppCircularLoading } from '../../../../shared/widgets/common/AppCircularLoading';
+import { PrimaryDialog } from '../../../../shared/widgets/dialogs/PrimaryDialog';
 import { SvgIcon } from '../../../../shared/widgets/common/SvgIcon';
 import { editPickedImage } from '../../../../shared/widgets/dashboard/add_new/image/editPickedImage';
 import '../../../../shared/widgets/dashboard/add_new/image/image.css';
@@ -20,6 +21,8 @@ import { AppColors } from '../../../../core/utils/AppStyles';
 
 // The cropper and editor come with this sheet; the pipeline reaches them through this hook.
 UploadImageController.editing = editPickedImage;
+
+const REMOVE_QUESTION = 'Do you want to remove this image?';
 
 export type SheetTarget = Exclude<ImageTarget, 'publicProfile'>;
 
@@ -42,6 +45,11 @@ export function permissionOutcome(source: ImageSource, status: MediaPermission):
   return null;
 }
 
+/** The failed upload is told on the red snack bar, after the sheet has closed. */
+function showUploadFailed(): void {
+  Toast.show('Uploading image failed', { snackBar: true });
+}
+
 /**
  * Uploads the target's waiting bytes and writes the new address where the form reads it. The
  * sheet closes with the upload, which succeeds or fails; a failure writes nothing.
@@ -60,7 +68,7 @@ export async function uploadFollowUp(target: SheetTarget, close: () => void): Pr
   const uploaded = await uploads.uploadImage(bytes, target);
   close();
   if (!uploaded) {
-    Toast.show('Uploading image failed', { long: true });
+    showUploadFailed();
     return;
   }
   if (target === 'card') uploads.setCardImage(uploads.cardImageCdnUrl);
@@ -82,7 +90,7 @@ async function profilePhotoFollowUp(bytes: Uint8Array, close: () => void): Promi
     const uploaded = await uploads.uploadImage(bytes, 'profile');
     close();
     if (!uploaded) {
-      Toast.show('Uploading image failed', { long: true });
+      showUploadFailed();
       return;
     }
     if (await profile.applyUploadedPhoto(uploads.profileImageCdnUrl))
@@ -123,9 +131,11 @@ export async function removeImage(target: SheetTarget): Promise<void> {
 
 function DeleteImageDialog({ onRemove, sheet }: { onRemove: () => Promise<void>; sheet: SheetContext }) {
   const busy = useRef(false);
+  const removing = useControllerValue(UploadImageController, (c) => c.isLoadingProfileImageUpload);
+  const updatingPhoto = useControllerValue(PublicProfileController, (c) => c.isUpdatingPhoto);
   return (
-    <div className="pmx-image-confirm" role="alertdialog" aria-label="Do you want to remove this image?">
-      <h2>Do you want to remove this image?</h2>
+    <PrimaryDialog label={REMOVE_QUESTION} role="alertdialog">
+      <h2 className="pmx-image-confirm__title">{REMOVE_QUESTION}</h2>
       <div className="pmx-image-buttons">
         <button
           type="button"
@@ -144,10 +154,14 @@ function DeleteImageDialog({ onRemove, sheet }: { onRemove: () => Promise<void>;
             sheet.close(true);
           }}
         >
-          Remove
+          {removing || updatingPhoto ? (
+            <AppCircularLoading size={20} color={AppColors.white} label="Removing" />
+          ) : (
+            'Remove'
+          )}
         </button>
       </div>
-    </div>
+    </PrimaryDialog>
   );
 }
 
@@ -235,7 +249,7 @@ export default function ImageUploadDialog({ target, sheet }: ImageUploadDialogPr
   };
 
   const remove = async () => {
-    const removed = await ModalUtils.showCupertinoModal((dialog) => (
+    const removed = await ModalUtils.showDialog((dialog) => (
       <DeleteImageDialog sheet={dialog} onRemove={() => removeImage(target)} />
     ));
     if (removed === true) close();
