@@ -32,6 +32,8 @@ export interface CollectionFormProps {
   onShowOnProfileChange: (value: boolean) => void;
   saving: boolean;
   savingMessage: string;
+  /** The stack form keeps its bar in sight above the saving overlay; the list form covers it too. */
+  barAboveSaving?: boolean;
   /** "Back" for a new item, "Cancel" for an edit. */
   backLabel: string;
   onBack: () => void;
@@ -114,7 +116,7 @@ export function CollectionForm(props: CollectionFormProps) {
           </button>
         </div>
       </div>
-      <div className="pmx-add-bar">
+      <div className={props.barAboveSaving ? 'pmx-add-bar pmx-add-bar--above-cover' : 'pmx-add-bar'}>
         <button
           type="button"
           className="pmx-add-button pmx-add-button--light"

@@ -92,6 +92,7 @@ export default function AddNewStackPage({ stack, cards, returnToFirstRoute, shee
       onShowOnProfileChange={(value) => controller.setIsShowStackOnProfile(value)}
       saving={controller.isLoadingSaveStack}
       savingMessage="Saving Stack..."
+      barAboveSaving
       backLabel={controller.preStack === null ? 'Back' : 'Cancel'}
       onBack={() => {
         once.clearStackDetails();
