@@ -3,7 +3,31 @@ import Cropper, { type Area as CropArea } from 'react-easy-crop';
 import type { SheetContext } from '../../../../../core/utils/ModalUtils';
 import { Log } from '../../../../../core/logger/Log';
 import { AppColors } from '../../../../../core/utils/AppStyles';
-import { cropToCanvas, drawStroke, drawText, filtered, flipped, rotated, toJpeg } from './imageCanvas';
+import { EmojiPicker } from './EmojiPicker';
+import {
+  cropToCanvas,
+  drawSticker,
+  drawStickerFrame,
+  drawStroke,
+  drawText,
+  filtered,
+  flipped,
+  measureSticker,
+  rotated,
+  toJpeg,
+  withStickers,
+} from './imageCanvas';
+import {
+  moveSticker,
+  placeSticker,
+  resizeSticker,
+  sizeLimits,
+  stickerAt,
+  webAddressOf,
+  type Point,
+  type Sticker,
+  type StickerKind,
+} from './stickers';
 import './image.css';
 
 /** The brush colours of the theme: black first, then the ones that read on dark pictures. */
@@ -49,7 +73,9 @@ export interface ImageEditorScreenProps {
   sheet: SheetContext<Uint8Array | null>;
 }
 
-type Tool = 'none' | 'brush' | 'text' | 'filter';
+type Tool = 'none' | 'brush' | 'text' | 'link' | 'filter' | 'emoji';
+
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 function CropStage({
   src,
@@ -141,8 +167,16 @@ function EditStage({
   // A canvas takes a colour value, not a reference to a custom property.
   const colour = AppColors[brush];
   const [text, setText] = useState('');
+  const [address, setAddress] = useState('');
+  const [addressRefused, setAddressRefused] = useState(false);
+  const [stickers, setStickers] = useState<Sticker[]>([]);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const nextStickerId = useRef(1);
   const shown = useRef<HTMLCanvasElement>(null);
   const stroke = useRef<Array<{ x: number; y: number }> | null>(null);
+  // The fingers holding the chosen sticker: one moves it, two pinch it larger or smaller.
+  const holding = useRef(new Map<number, Point>());
+  const selected = stickers.find((sticker) => sticker.id === selectedId) ?? null;
 
   useEffect(() => {
     const view = shown.current;
@@ -150,15 +184,29 @@ function EditStage({
     view.width = picture.width;
     view.height = picture.height;
     view.getContext('2d')?.drawImage(picture, 0, 0);
-  }, [picture]);
+    for (const sticker of stickers) drawSticker(view, sticker);
+    if (selected) drawStickerFrame(view, selected);
+  }, [picture, stickers, selected]);
 
+  // Other edits work on the whole picture, so the stickers are drawn into it first and stay put.
   const apply = (next: (source: HTMLCanvasElement) => HTMLCanvasElement) => {
     try {
-      setPicture(next(picture));
+      setPicture(next(withStickers(picture, stickers)));
+      setStickers([]);
+      setSelectedId(null);
     } catch (error) {
       Log.instance.e('An image edit failed', error);
     }
   };
+
+  const addSticker = (kind: StickerKind, content: string) => {
+    const sticker = placeSticker(nextStickerId.current++, kind, content, picture);
+    setStickers((list) => [...list, sticker]);
+    setSelectedId(sticker.id);
+  };
+
+  const changeSticker = (id: number, change: (sticker: Sticker) => Sticker) =>
+    setStickers((list) => list.map((sticker) => (sticker.id === id ? change(sticker) : sticker)));
 
   const pointOf = (event: React.PointerEvent<HTMLCanvasElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -167,6 +215,13 @@ function EditStage({
       y: ((event.clientY - rect.top) / rect.height) * picture.height,
     };
   };
+
+  const letGo = (event: React.PointerEvent<HTMLCanvasElement>) => {
+    holding.current.delete(event.pointerId);
+  };
+
+  const toggle = (next: Tool) => setTool(tool === next ? 'none' : next);
+  const limits = sizeLimits(picture);
 
   return (
     <div className="pmx-editor">
@@ -178,7 +233,7 @@ function EditStage({
         <button
           type="button"
           className="pmx-editor__text-button pmx-editor__text-button--strong"
-          onClick={() => onDone(picture)}
+          onClick={() => onDone(withStickers(picture, stickers))}
         >
           Done
         </button>
@@ -189,19 +244,47 @@ function EditStage({
           role="img"
           aria-label="Picture being edited"
           className="pmx-editor__canvas"
-          style={{ touchAction: tool === 'brush' ? 'none' : 'auto' }}
+          style={{ touchAction: tool === 'brush' || stickers.length > 0 ? 'none' : 'auto' }}
           onPointerDown={(event) => {
-            if (tool !== 'brush') return;
+            const point = pointOf(event);
+            if (tool === 'brush') {
+              event.currentTarget.setPointerCapture(event.pointerId);
+              stroke.current = [point];
+              return;
+            }
+            if (holding.current.size === 0) {
+              const hit = stickerAt(stickers, point, measureSticker);
+              setSelectedId(hit?.id ?? null);
+              if (!hit) return;
+            } else if (selectedId === null) return;
             event.currentTarget.setPointerCapture(event.pointerId);
-            stroke.current = [pointOf(event)];
+            holding.current.set(event.pointerId, point);
           }}
           onPointerMove={(event) => {
-            if (!stroke.current) return;
-            stroke.current.push(pointOf(event));
-            const view = shown.current;
-            if (view) drawStroke(view, stroke.current.slice(-2), colour);
+            if (stroke.current) {
+              stroke.current.push(pointOf(event));
+              const view = shown.current;
+              if (view) drawStroke(view, stroke.current.slice(-2), colour);
+              return;
+            }
+            const before = holding.current.get(event.pointerId);
+            if (!before || selectedId === null) return;
+            const point = pointOf(event);
+            const other = [...holding.current].find(([id]) => id !== event.pointerId)?.[1];
+            if (other) {
+              const ratio = distance(point, other) / distance(before, other);
+              if (Number.isFinite(ratio) && ratio > 0) {
+                changeSticker(selectedId, (s) => resizeSticker(s, s.size * ratio, picture));
+              }
+            } else {
+              changeSticker(selectedId, (s) =>
+                moveSticker(s, point.x - before.x, point.y - before.y, picture),
+              );
+            }
+            holding.current.set(event.pointerId, point);
           }}
-          onPointerUp={() => {
+          onPointerUp={(event) => {
+            letGo(event);
             const points = stroke.current;
             stroke.current = null;
             if (!points) return;
@@ -211,8 +294,34 @@ function EditStage({
               return copy;
             });
           }}
+          onPointerCancel={letGo}
         />
       </div>
+      {selected && (
+        <div className="pmx-editor__tools" role="group" aria-label="Sticker">
+          <input
+            type="range"
+            className="pmx-editor__range"
+            aria-label="Sticker size"
+            min={limits.min}
+            max={limits.max}
+            value={selected.size}
+            onChange={(event) =>
+              changeSticker(selected.id, (s) => resizeSticker(s, Number(event.target.value), picture))
+            }
+          />
+          <button
+            type="button"
+            className="pmx-editor__tool"
+            onClick={() => {
+              setStickers((list) => list.filter((sticker) => sticker.id !== selected.id));
+              setSelectedId(null);
+            }}
+          >
+            Remove sticker
+          </button>
+        </div>
+      )}
       {(tool === 'brush' || tool === 'text') && (
         <div className="pmx-editor__tools" role="group" aria-label="Colour">
           {BRUSH_COLOURS.map((c) => (
@@ -255,6 +364,44 @@ function EditStage({
           </button>
         </div>
       )}
+      {tool === 'link' && (
+        <div className="pmx-editor__tools pmx-editor__tools--wrap">
+          <input
+            className="pmx-editor__input"
+            aria-label="Web address"
+            aria-invalid={addressRefused}
+            inputMode="url"
+            value={address}
+            maxLength={200}
+            placeholder="example.com"
+            onChange={(event) => {
+              setAddress(event.target.value);
+              setAddressRefused(false);
+            }}
+          />
+          <button
+            type="button"
+            className="pmx-editor__tool"
+            disabled={address.trim() === ''}
+            onClick={() => {
+              const link = webAddressOf(address);
+              if (link === null) {
+                setAddressRefused(true);
+                return;
+              }
+              addSticker('link', link);
+              setAddress('');
+            }}
+          >
+            Add link
+          </button>
+          {addressRefused && (
+            <p className="pmx-editor__hint" role="alert">
+              Enter a web address, such as example.com
+            </p>
+          )}
+        </div>
+      )}
       {tool === 'filter' && (
         <div className="pmx-editor__tools" role="group" aria-label="Filters">
           {FILTERS.map((f) => (
@@ -269,12 +416,13 @@ function EditStage({
           ))}
         </div>
       )}
+      {tool === 'emoji' && <EmojiPicker onPick={(emoji) => addSticker('emoji', emoji)} />}
       <div className="pmx-editor__tools" role="toolbar" aria-label="Tools">
         <button
           type="button"
           className="pmx-editor__tool"
           aria-pressed={tool === 'brush'}
-          onClick={() => setTool(tool === 'brush' ? 'none' : 'brush')}
+          onClick={() => toggle('brush')}
         >
           Brush
         </button>
@@ -282,9 +430,17 @@ function EditStage({
           type="button"
           className="pmx-editor__tool"
           aria-pressed={tool === 'text'}
-          onClick={() => setTool(tool === 'text' ? 'none' : 'text')}
+          onClick={() => toggle('text')}
         >
           Text
+        </button>
+        <button
+          type="button"
+          className="pmx-editor__tool"
+          aria-pressed={tool === 'link'}
+          onClick={() => toggle('link')}
+        >
+          Link
         </button>
         <button type="button" className="pmx-editor__tool" onClick={() => apply(flipped)}>
           Flip
@@ -306,9 +462,17 @@ function EditStage({
           type="button"
           className="pmx-editor__tool"
           aria-pressed={tool === 'filter'}
-          onClick={() => setTool(tool === 'filter' ? 'none' : 'filter')}
+          onClick={() => toggle('filter')}
         >
           Filter
+        </button>
+        <button
+          type="button"
+          className="pmx-editor__tool"
+          aria-pressed={tool === 'emoji'}
+          onClick={() => toggle('emoji')}
+        >
+          Emoji
         </button>
       </div>
     </div>

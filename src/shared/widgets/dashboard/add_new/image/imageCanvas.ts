@@ -1,6 +1,7 @@
 /** Canvas steps of the image editor: each takes a canvas and gives a new one. */
 
 import { AppColors } from '../../../../../core/utils/AppStyles';
+import { stickerBox, type Sticker } from './stickers';
 
 export interface Area {
   x: number;
@@ -102,6 +103,63 @@ export function drawText(target: HTMLCanvasElement, text: string, color: string)
   ctx.strokeText(text, target.width / 2, target.height / 2, target.width * 0.9);
   ctx.fillStyle = color;
   ctx.fillText(text, target.width / 2, target.height / 2, target.width * 0.9);
+}
+
+/** The font a sticker is drawn in: the device's colour emoji, or the app's type for an address. */
+function stickerFont(sticker: Sticker): string {
+  return sticker.kind === 'emoji'
+    ? `${sticker.size}px "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif`
+    : `600 ${sticker.size}px Roboto, sans-serif`;
+}
+
+/** How wide a sticker's text is drawn, for its box and for finding it under a finger. */
+export function measureSticker(sticker: Sticker): number {
+  const ctx = context(makeCanvas(1, 1));
+  ctx.font = stickerFont(sticker);
+  return ctx.measureText(sticker.text).width;
+}
+
+/** An emoji as it is, or a web address underlined in the link colour on a white pill. */
+export function drawSticker(target: HTMLCanvasElement, sticker: Sticker): void {
+  const ctx = context(target);
+  ctx.save();
+  ctx.font = stickerFont(sticker);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  if (sticker.kind === 'link') {
+    const box = stickerBox(sticker, measureSticker);
+    ctx.fillStyle = AppColors.white;
+    ctx.beginPath();
+    ctx.roundRect(box.x, box.y, box.width, box.height, box.height / 2);
+    ctx.fill();
+    ctx.fillStyle = AppColors.link;
+    ctx.fillText(sticker.text, sticker.x, sticker.y);
+    const half = ctx.measureText(sticker.text).width / 2;
+    ctx.fillRect(sticker.x - half, sticker.y + sticker.size * 0.45, half * 2, Math.max(1, sticker.size / 14));
+  } else {
+    ctx.fillText(sticker.text, sticker.x, sticker.y);
+  }
+  ctx.restore();
+}
+
+/** The dashed frame round the sticker being moved or scaled; shown only, never saved. */
+export function drawStickerFrame(target: HTMLCanvasElement, sticker: Sticker): void {
+  const ctx = context(target);
+  const box = stickerBox(sticker, measureSticker);
+  ctx.save();
+  ctx.lineWidth = Math.max(2, target.width / 300);
+  ctx.setLineDash([ctx.lineWidth * 4, ctx.lineWidth * 3]);
+  ctx.strokeStyle = AppColors.white;
+  ctx.strokeRect(box.x, box.y, box.width, box.height);
+  ctx.restore();
+}
+
+/** A copy of the picture with the stickers drawn into it, the last on top. */
+export function withStickers(source: HTMLCanvasElement, stickers: readonly Sticker[]): HTMLCanvasElement {
+  if (stickers.length === 0) return source;
+  const copy = filtered(source, 'none');
+  for (const sticker of stickers) drawSticker(copy, sticker);
+  return copy;
 }
 
 /** The picture as JPEG bytes. */
