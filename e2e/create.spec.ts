@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
 import { backend, createVerifiedUser, faultsFor } from './backend';
 import { expect, openSignedIn, test } from './fixtures';
@@ -305,6 +305,174 @@ test.describe('stacks, lists and pictures', () => {
     const picture = await page.request.get(card!.imageUrl!);
     expect(picture.headers()['content-type']).toBe('image/jpeg');
   });
+});
+
+/** Whether the point at the middle of `target` reaches it, or something lies over it there. */
+async function reachable(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && (top === el || el.contains(top));
+  });
+}
+
+test.describe('saving a stack', () => {
+  test('keeps the bottom bar in sight, both buttons disabled, while the overlay covers the form', async ({
+    page,
+  }) => {
+    const user = await signInFresh(page, 'stack-saving');
+    await openCreateNew(page, 'Stack');
+    const form = sheet(page);
+    await form.getByRole('textbox', { name: 'Title' }).fill('Slow stack');
+    await faultsFor(user.uid).fault('addStack', { mode: 'slow', delayMs: 2500 });
+    await form.getByRole('button', { name: 'Save' }).click();
+    const saving = form.getByRole('button', { name: 'Saving...' });
+    await expect(form.getByText('Saving Stack...')).toBeVisible();
+    await expect(saving).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Back' })).toBeDisabled();
+    expect(await reachable(saving)).toBe(true);
+    expect(await reachable(form.getByRole('button', { name: 'Back' }))).toBe(true);
+    expect(await reachable(form.getByRole('textbox', { name: 'Title' }))).toBe(false);
+    await page.screenshot({ path: 'test-results/create-stack-saving.png' });
+    await expect(page.getByText('Stack Created Successfully')).toBeVisible({ timeout: 6000 });
+  });
+});
+
+test('a failed picture upload closes the sheet and says so at once on the snack bar', async ({ page }) => {
+  await signInFresh(page, 'card-upload-fails');
+  await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
+  await page.route(/\/base\/?(\?|$)/, (route) => route.abort('connectionrefused'));
+  await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
+  await editCardPicture(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  // The upload client would otherwise retry for some seconds before giving up.
+  await expect(page.getByText('Uploading image failed')).toBeVisible({ timeout: 2000 });
+  await expect(page.getByRole('button', { name: 'From Device' })).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Upload Custom Photo' })).toBeVisible();
+});
+
+/** Picks the gradient picture for the card, keeps the cropper's square, and opens the editor. */
+async function editCardPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From Device' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(640, 480, '#ff8800', '#0044ff'),
+  });
+  await page.getByRole('button', { name: 'Crop', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+}
+
+/** Finishes the edit and gives the JPEG the image service stored. */
+async function finishAndFetchUpload(page: Page): Promise<Buffer> {
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/base\/?(\?|$)/.test(r.url()),
+  );
+  await page.getByRole('button', { name: 'Done' }).click();
+  const response = await answer;
+  const { file } = (await response.json()) as { file: string };
+  const stored = await page.request.get(`${new URL(response.url()).origin}/${file}/-/preview/1000x1000`);
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+  return stored.body();
+}
+
+/** Drags what lies under the picture's centre to a place given as fractions of the picture. */
+async function dragFromCentre(page: Page, to: { x: number; y: number }): Promise<void> {
+  const box = (await page.getByRole('img', { name: 'Picture being edited' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to.x, box.y + box.height * to.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** How far apart two JPEGs are around each place (fractions of the picture): mean channel difference. */
+async function differencesAt(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  places: Array<{ x: number; y: number }>,
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ a, b, places }) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+      if (first.width !== second.width || first.height !== second.height) return places.map(() => Infinity);
+      return places.map((place) => {
+        const cx = Math.round(first.width * place.x);
+        const cy = Math.round(first.height * place.y);
+        let sum = 0;
+        let count = 0;
+        for (let y = cy - 10; y < cy + 10; y += 1) {
+          for (let x = cx - 10; x < cx + 10; x += 1) {
+            const i = (y * first.width + x) * 4;
+            for (let c = 0; c < 3; c += 1) sum += Math.abs(first.data[i + c]! - second.data[i + c]!);
+            count += 3;
+          }
+        }
+        return sum / count;
+      });
+    },
+    { a: a.toString('base64'), b: b.toString('base64'), places },
+  );
+}
+
+test('an emoji and a link placed, moved and scaled on a card picture are in the uploaded JPEG; a removed one is not', async ({
+  page,
+}) => {
+  await signInFresh(page, 'card-stickers');
+  await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
+  await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
+  await editCardPicture(page);
+  const plain = await finishAndFetchUpload(page);
+
+  await sheet(page).getByRole('button', { name: 'Change Photo' }).click();
+  await editCardPicture(page);
+  // An emoji from the picker lands in the middle, is dragged to the upper left and made larger.
+  await page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: 'Emoji' }).click();
+  const picker = page.getByRole('group', { name: 'Emoji' });
+  await picker.getByRole('button', { name: '😀' }).first().click();
+  const size = page.getByRole('slider', { name: 'Sticker size' });
+  await expect(size).toBeVisible();
+  await dragFromCentre(page, { x: 0.25, y: 0.25 });
+  const before = Number(await size.inputValue());
+  await size.fill(String(before + 30));
+  // A web address is refused until it is one, then dragged to the lower left.
+  await page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: 'Link' }).click();
+  const address = page.getByRole('textbox', { name: 'Web address' });
+  await address.fill('not a link');
+  await page.getByRole('button', { name: 'Add link' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Enter a web address, such as example.com');
+  await address.fill('pomelix.example');
+  await page.getByRole('button', { name: 'Add link' }).click();
+  await dragFromCentre(page, { x: 0.25, y: 0.75 });
+  // A second emoji in the middle is taken off again.
+  await page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: 'Emoji' }).click();
+  await picker.getByRole('button', { name: '😀' }).first().click();
+  await page.getByRole('button', { name: 'Remove sticker' }).click();
+  await expect(size).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/create-image-stickers.png' });
+  const decorated = await finishAndFetchUpload(page);
+
+  const [emoji, link, removed, untouched] = await differencesAt(page, plain, decorated, [
+    { x: 0.25, y: 0.25 },
+    { x: 0.25, y: 0.75 },
+    { x: 0.5, y: 0.5 },
+    { x: 0.8, y: 0.5 },
+  ]);
+  expect(emoji).toBeGreaterThan(20);
+  expect(link).toBeGreaterThan(20);
+  expect(removed).toBeLessThan(4);
+  expect(untouched).toBeLessThan(4);
 });
 
 test('a file that is not a picture is refused with a message and the card keeps no photo', async ({

@@ -112,6 +112,30 @@ test('a launch link opens a list: its stacks show and the heart toggles the coun
   await expect(detail).toHaveCount(0);
 });
 
+test('a list without stacks offers "Create a Stack" in its detail, which opens a fresh stack form', async ({
+  page,
+}) => {
+  const user = await createVerifiedUser('emptylist', { onboarded: true });
+  await openSignedIn(page, user);
+  const { list_id: id } = (await call(page, 'addList', {
+    list: {
+      name: 'Nothing yet',
+      notes: '',
+      stack_ids: [],
+      privacy: 'public',
+      showOnProfile: false,
+      imageUrl: null,
+    },
+  })) as { list_id: string };
+  await page.goto(`/list/${id}`);
+  const detail = page.getByTestId('list-detail');
+  await expect(detail.getByRole('heading', { name: 'Nothing yet' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Create a Stack' }).click();
+  const form = page.locator('ion-modal').last();
+  await expect(form.getByRole('heading', { name: 'Create New Stack' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue('');
+});
+
 test('Discover shows curators and featured stacks of other curators and pages on scrolling; a like on the second page shows at once and the feed stays', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
-import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
+import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD, faultsFor } from './backend';
 import { expect, expectScreenShown, pickedUp, test, topScreen, waitForPath, withHooks } from './fixtures';
 import { e2eUrls } from './ports';
 
@@ -322,6 +322,32 @@ test.describe('profile photo', () => {
     await page.screenshot({ path: 'test-results/profile-photo.png' });
     const stored = await storedUser(page);
     expect(stored.coverURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[A-Za-z0-9-]+\/-\/preview\/1000x1000$/);
+  });
+});
+
+test.describe('profile photo removal', () => {
+  test('is asked in an alert in the middle of the screen, whose Remove spins until the stored cover is cleared', async ({
+    page,
+  }) => {
+    const user = await createVerifiedUser('photo-remove');
+    await openAs(page, user, { coverURL: `${e2eUrls.backend}/seed-demo-cover/-/preview/1000x1000` });
+    await openOwnProfile(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await sheet(page).getByRole('button', { name: 'Update Photo' }).click();
+    await page.getByRole('button', { name: 'Remove Photo' }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Do you want to remove this image?' });
+    await expect(alert).toBeVisible();
+    // An alert stands in the middle of the screen; a sheet would rise from its bottom edge.
+    const box = (await alert.boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(screen.height * 0.15);
+
+    await faultsFor(user.uid).fault('updateProfile', { mode: 'slow', delayMs: 1500 });
+    await alert.getByRole('button', { name: 'Remove' }).click();
+    await expect(alert.getByRole('progressbar', { name: 'Removing' })).toBeVisible();
+    await expect(alert).toHaveCount(0, { timeout: 5000 });
+    expect((await storedUser(page)).coverURL).toBe('');
   });
 });
 

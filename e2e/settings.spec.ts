@@ -85,6 +85,42 @@ test.describe('settings and account', () => {
     await expect(page.getByText(/^V\d+\.\d+\.\d+/)).toBeVisible();
   });
 
+  test('on a small phone a legal panel unfolds, and the page scrolls to its "Open in browser"', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await openAsNewUser(page, '/settings');
+    await waitForPath(page, '/settings');
+    await menu(page).getByRole('button', { name: 'Legal Stuff' }).click();
+    await waitForPath(page, '/legal-stuff');
+    const terms = page.getByRole('button', { name: 'Terms & Conditions' });
+    // The click and the look at the panel happen in one go, before the unfolding can have ended.
+    const unfolding = await terms.evaluate(async (button) => {
+      (button as HTMLButtonElement).click();
+      // The screen is drawn anew once the click's own task is over.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const body = button.closest('section')!.lastElementChild!;
+      return body.getAnimations().map((a) => Number(a.effect!.getComputedTiming().endTime));
+    });
+    expect(unfolding).toHaveLength(1);
+    expect(unfolding[0]).toBeGreaterThan(100);
+    expect(unfolding[0]).toBeLessThan(400);
+
+    // The lower panel's link lies furthest down, past the screen's edge until the page is scrolled.
+    for (const title of ['Terms & Conditions', 'Privacy Policy']) {
+      if (title !== 'Terms & Conditions') await page.getByRole('button', { name: title }).click();
+      await expect(page.locator('iframe')).toHaveCount(1);
+      await expect(page.locator('iframe')).toHaveAttribute('title', title);
+      const open = page.getByRole('button', { name: 'Open in browser' });
+      await open.scrollIntoViewIfNeeded();
+      const box = (await open.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(667);
+      expect(box.x + box.width).toBeLessThanOrEqual(375);
+    }
+    await page.screenshot({ path: 'test-results/settings-legal-small.png' });
+  });
+
   test('a "/download" launch link opens the apps page', async ({ page }) => {
     await openAsNewUser(page, '/download');
     await waitForPath(page, '/pomelix-apps');
