@@ -342,6 +342,7 @@ test.describe('profile photo removal', () => {
     const box = (await alert.boundingBox())!;
     const screen = page.viewportSize()!;
     expect(Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(screen.height * 0.15);
+    await page.screenshot({ path: 'test-results/profile-photo-remove.png' });
 
     await faultsFor(user.uid).fault('updateProfile', { mode: 'slow', delayMs: 1500 });
     await alert.getByRole('button', { name: 'Remove' }).click();
