@@ -475,6 +475,24 @@ test('an emoji and a link placed, moved and scaled on a card picture are in the 
   expect(untouched).toBeLessThan(4);
 });
 
+test('an emoji set that cannot be fetched is told in the editor, and Try again fetches it', async ({
+  page,
+}) => {
+  await signInFresh(page, 'card-emoji-offline');
+  await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
+  await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
+  await editCardPicture(page);
+  const blocked = (url: URL) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js');
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: 'Emoji' }).click();
+  const emoji = page.getByRole('group', { name: 'Emoji' });
+  await expect(emoji.getByRole('alert')).toContainText('The emoji could not be loaded.');
+  await page.unroute(blocked);
+  await emoji.getByRole('button', { name: 'Try again' }).click();
+  await emoji.getByRole('button', { name: '😀' }).first().click();
+  await expect(page.getByRole('slider', { name: 'Sticker size' })).toBeVisible();
+});
+
 test('a file that is not a picture is refused with a message and the card keeps no photo', async ({
   page,
 }) => {
