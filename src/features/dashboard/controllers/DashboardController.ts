@@ -414,6 +414,8 @@ export class DashboardController extends DisposableProvider {
     this.loadUserFailed = false;
     this.backendUnreachable = false;
     this.pendingLinkTab = null;
+    // The next account's home shell opens on Stacks, not on the tab the previous one left.
+    this.activeTab = TAB_STACKS;
     this.notifyListeners();
   }
 
