@@ -374,3 +374,30 @@ test("a share for a fresh account shows the card flow's own coach mark, and the 
   await expect(expect(tour).toBeVisible({ timeout: 3000 })).rejects.toThrow();
   await expect(page.getByText("We've pulled the data about your link.")).toBeVisible();
 });
+
+test('a card being saved cannot be dismissed: a tap outside, Escape and a drag down leave its sheet up', async ({
+  page,
+}) => {
+  const user = await signInFresh(page, 'held-save');
+  await startCardFromLink(page, 'pomelix.test/sample');
+  await faultsFor(user.uid).fault('addCard', { mode: 'slow', delayMs: 4000 });
+  const details = sheet(page);
+  const sent = waitForCallable(page, 'addCard');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await sent;
+
+  await page.mouse.click(195, 20);
+  await page.keyboard.press('Escape');
+  const handle = (await details.getByRole('heading', { name: 'Create New Card' }).boundingBox())!;
+  await page.mouse.move(195, handle.y);
+  await page.mouse.down();
+  await page.mouse.move(195, handle.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+
+  // The save ends seen: its own close takes the sheets down, and the card is listed.
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+  await tabs(page).getByRole('button', { name: 'Cards' }).click();
+  await expect(page.getByText('A sample page for new cards').first()).toBeVisible();
+});
