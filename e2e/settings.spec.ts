@@ -111,6 +111,29 @@ test.describe('settings and account', () => {
     await expect(page.getByText('successfully created.')).toHaveCount(0);
   });
 
+  test('a finger held on the header avatar opens the QR sheet, which stays once the finger lifts', async ({
+    page,
+  }) => {
+    await openAsNewUser(page);
+    await waitForPath(page, '/dashboard');
+    const avatar = page.getByRole('button', { name: 'Your profile' }).first();
+    await expect(avatar).toBeVisible();
+    const box = (await avatar.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    const caption = page.getByText('successfully created.');
+    await expect(caption).toBeVisible({ timeout: 5000 });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The lift's click would land on the sheet's backdrop; the sheet is still up well after it.
+    await expect(expect(caption).toBeHidden({ timeout: 2000 })).rejects.toThrow();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(caption).toHaveCount(0);
+    // A tap after the press is an ordinary tap again: it opens the profile.
+    await avatar.tap();
+    await waitForPath(page, '/profile');
+  });
+
   test('a newsletter choice is saved and shows again when the page is opened again', async ({ page }) => {
     await openAsNewUser(page, '/settings');
     await menu(page).getByRole('button', { name: 'Account Settings' }).click();
