@@ -378,7 +378,7 @@ test.describe('visited profile', () => {
     await openAs(page, await createVerifiedUser('curator-more'));
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Discover' }).click();
     const curators = page.getByRole('region', { name: 'Recommended Curators' });
-    await expect(curators.getByRole('button', { name: 'Maya Lindqvist @maya' })).toBeVisible();
+    await expect(curators.getByRole('button', { name: 'Maya Lindqvist', exact: true })).toBeVisible();
     await curators.getByRole('button', { name: /more/ }).click();
     const visited = sheet(page);
     await expect(visited.getByRole('button', { name: 'Share' })).toBeVisible();

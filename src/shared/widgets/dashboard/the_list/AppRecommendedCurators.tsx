@@ -41,7 +41,7 @@ function CuratorCardView({ curator, onOpen }: CuratorCardProps) {
   const id = useId();
   return (
     // The card's button lies under the texts and " more" above them: two controls side by side, so
-    // one tap opens one profile. The button is named by the name and username it lies under.
+    // one tap opens one profile. The button is named by the name it lies under (else the username).
     <div className="pmx-curator-card" data-testid="curator-card">
       <img className="pmx-curator-card__cover" src={cover} alt="" draggable={false} />
       <div
@@ -53,7 +53,7 @@ function CuratorCardView({ curator, onOpen }: CuratorCardProps) {
       <button
         type="button"
         className="pmx-curator-card__open"
-        aria-labelledby={`${id}-name ${id}-username`}
+        aria-labelledby={curator.fullName ? `${id}-name` : `${id}-username`}
         onClick={open}
       />
       <div className="pmx-curator-card__text">
