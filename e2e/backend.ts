@@ -1,7 +1,14 @@
 import { type FaultOrder, localBackendControl } from '../local-backend/testing';
 import { e2eUrls } from './ports';
 
-export { DEMO_EMAIL, DEMO_PASSWORD, MAYA_EMAIL, MAYA_PASSWORD } from '../local-backend/testing';
+export {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  JONAS_EMAIL,
+  JONAS_PASSWORD,
+  MAYA_EMAIL,
+  MAYA_PASSWORD,
+} from '../local-backend/testing';
 
 /** The control endpoint of the local backend that the browser tests run against. */
 export const backend = localBackendControl(e2eUrls.backend);

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
 import { backend, createVerifiedUser, faultsFor } from './backend';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, waitForPath } from './fixtures';
 
 /** Calls a callable as the signed-in user, through the app's test hooks. */
 async function call(page: Page, name: string, data: Record<string, unknown>): Promise<unknown> {
@@ -512,6 +512,10 @@ test('a file that is not a picture is refused with a message and the card keeps 
 test('a link shared to the web share target opens the card sheet with the link and notes cut at 2000', async ({
   page,
 }) => {
+  const focusLoops: string[] = [];
+  page.on('pageerror', (error) => {
+    if (error.message.includes('Maximum call stack')) focusLoops.push(error.message);
+  });
   const user = await createVerifiedUser('share-target', { onboarded: true });
   const notes = 'n'.repeat(2990) + 'END';
   const link = 'https://unknown-shop.example/item/7';
@@ -524,7 +528,62 @@ test('a link shared to the web share target opens the card sheet with the link a
   const details = sheet(page);
   await expect(details.getByRole('textbox', { name: 'Title' })).toHaveValue('unknown-shop.example');
   await expect(details.getByRole('textbox', { name: 'Description' })).toHaveValue('n'.repeat(2000));
+  // Once taken, the share has left the address, so a reload does not offer the same card again.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  expect(page.url()).not.toContain('sharemedia');
   const sent = waitForCallable(page, 'addCard');
   await details.getByRole('button', { name: 'Save' }).click();
   expect(callableData(await sent).card).toMatchObject({ website: link });
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toHaveCount(0);
+  await page.reload();
+  await waitForPath(page, '/dashboard');
+  await expect(page.getByRole('button', { name: 'Your profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeHidden({ timeout: 3000 });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The link step's sheet and the details sheet over it never bounce focus between them.
+  expect(focusLoops).toEqual([]);
+});
+
+test("a share for a fresh account shows the card flow's own coach mark, and the home tour stays away meanwhile", async ({
+  page,
+}) => {
+  const user = await createVerifiedUser('share-fresh', { onboarded: false });
+  await openSignedIn(
+    page,
+    user,
+    `/sharemedia?url=${encodeURIComponent('https://unknown-shop.example/item/8')}`,
+  );
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+  await expect(page.getByText("We've pulled the data about your link.")).toBeVisible();
+  // The home tour would have come 1.5 s after the user loaded; it waits while the sheets are up.
+  const tour = page.getByText('Hey there, welcome to Pomelix!');
+  await expect(expect(tour).toBeVisible({ timeout: 3000 })).rejects.toThrow();
+  await expect(page.getByText("We've pulled the data about your link.")).toBeVisible();
+});
+
+test('a card being saved cannot be dismissed: a tap outside, Escape and a drag down leave its sheet up', async ({
+  page,
+}) => {
+  const user = await signInFresh(page, 'held-save');
+  await startCardFromLink(page, 'pomelix.test/sample');
+  await faultsFor(user.uid).fault('addCard', { mode: 'slow', delayMs: 4000 });
+  const details = sheet(page);
+  const sent = waitForCallable(page, 'addCard');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await sent;
+
+  await page.mouse.click(195, 20);
+  await page.keyboard.press('Escape');
+  const handle = (await details.getByRole('heading', { name: 'Create New Card' }).boundingBox())!;
+  await page.mouse.move(195, handle.y);
+  await page.mouse.down();
+  await page.mouse.move(195, handle.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+
+  // The save ends seen: its own close takes the sheets down, and the card is listed.
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+  await tabs(page).getByRole('button', { name: 'Cards' }).click();
+  await expect(page.getByText('A sample page for new cards').first()).toBeVisible();
 });

@@ -380,6 +380,42 @@ test.describe('visited profile', () => {
     await expect(visited.getByRole('button', { name: 'Edit profile' })).toHaveCount(0);
   });
 
+  test('" more" of a recommended curator\'s notes opens one sheet, and Back leaves none', async ({
+    page,
+  }) => {
+    const focusLoops: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Maximum call stack')) focusLoops.push(message.text());
+    });
+    page.on('pageerror', (error) => {
+      if (error.message.includes('Maximum call stack')) focusLoops.push(error.message);
+    });
+    // One curator whose notes run past the cut, so that they end in " more".
+    await page.route('**/getCurators', async (route) => {
+      const response = await route.fetch();
+      const curator = {
+        full_name: 'Maya Lindqvist',
+        username: 'maya',
+        notes: 'Brunch spots, weekend trains and the knives that make cooking a joy every day.',
+        coverURL: null,
+        mainColor: '#0ba360',
+      };
+      await route.fulfill({ response, json: { result: { success: true, curators: [curator] } } });
+    });
+    await openAs(page, await createVerifiedUser('curator-more'));
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Discover' }).click();
+    const curators = page.getByRole('region', { name: 'Recommended Curators' });
+    await expect(curators.getByRole('button', { name: 'Maya Lindqvist', exact: true })).toBeVisible();
+    await curators.getByRole('button', { name: /more/ }).click();
+    const visited = sheet(page);
+    await expect(visited.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(visited.getByText('@maya', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await visited.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(focusLoops).toEqual([]);
+  });
+
   test("another user's javascript: chip is refused with a message", async ({ page }) => {
     const other = await createVerifiedUser('evil');
     await openAs(page, other, {

@@ -147,6 +147,29 @@ test.describe('settings and account', () => {
     await expect(page.getByText('successfully created.')).toHaveCount(0);
   });
 
+  test('a finger held on the header avatar opens the QR sheet, which stays once the finger lifts', async ({
+    page,
+  }) => {
+    await openAsNewUser(page);
+    await waitForPath(page, '/dashboard');
+    const avatar = page.getByRole('button', { name: 'Your profile' }).first();
+    await expect(avatar).toBeVisible();
+    const box = (await avatar.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    const caption = page.getByText('successfully created.');
+    await expect(caption).toBeVisible({ timeout: 5000 });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The lift's click would land on the sheet's backdrop; the sheet is still up well after it.
+    await expect(expect(caption).toBeHidden({ timeout: 2000 })).rejects.toThrow();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(caption).toHaveCount(0);
+    // A tap after the press is an ordinary tap again: it opens the profile.
+    await avatar.tap();
+    await waitForPath(page, '/profile');
+  });
+
   test('a newsletter choice is saved and shows again when the page is opened again', async ({ page }) => {
     await openAsNewUser(page, '/settings');
     await menu(page).getByRole('button', { name: 'Account Settings' }).click();
@@ -300,6 +323,67 @@ test.describe('settings and account', () => {
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await waitForPath(page, '/login');
     expect(await backend.findUser(account.email)).toBeNull();
+    // The sign-in screen is bare: the dialog went with the pages of the deleted account.
+    await expect(page.getByText('User Deleted Successfully')).toBeVisible();
+    await expect(page.getByText('Are you sure you want to delete your account?')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await topScreen(page).getByLabel('Email', { exact: true }).click();
+    await expect(topScreen(page).getByLabel('Email', { exact: true })).toBeFocused();
+  });
+
+  test('a page closed with back opens afresh: no typed password is left, the ticks come from the record, each visit is reported', async ({
+    page,
+  }) => {
+    const visits: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('account_settings_screen')) visits.push(message.text());
+    });
+    await openAsNewUser(page, '/settings');
+    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
+    await page
+      .getByRole('region', { name: 'Password' })
+      .getByRole('button', { name: 'Change', exact: true })
+      .click();
+    await page.getByLabel('Current Password').fill('typed-secret-1');
+    await page.getByRole('region', { name: 'Newsletter' }).getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('checkbox', { name: /The List/ }).check();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await waitForPath(page, '/settings');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('input')].some((input) => input.value === 'typed-secret-1'),
+        ),
+      )
+      .toBe(false);
+
+    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
+    await expect(page.getByRole('checkbox', { name: /The List/ })).not.toBeChecked();
+    await expect(
+      page.getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Change', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByLabel('Current Password')).toHaveCount(0);
+    await expect.poll(() => visits.length).toBe(2);
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await waitForPath(page, '/settings');
+    await menu(page).getByRole('button', { name: 'Legal Stuff' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await waitForPath(page, '/settings');
+    await menu(page).getByRole('button', { name: 'Legal Stuff' }).click();
+    await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    await expect(page.getByRole('button', { name: 'Privacy Policy' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   test("the own profile's chips: the QR code, the analytics dashboard created then opened, and settings", async ({

@@ -71,6 +71,8 @@ class BrowserSharedContent implements SharedContent {
   async getInitialItems(): Promise<SharedItem[]> {
     const items = this.pending;
     this.pending = [];
+    // Once taken, the share leaves the address bar, so a reload does not share the link again.
+    if (items.length > 0) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
     return items;
   }
   onItems(): Unsubscribe {

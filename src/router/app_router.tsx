@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Suspense, type ComponentType } from 'react';
-import { Route } from 'react-router-dom';
+import { Suspense, useCallback, useReducer, useState, type ComponentType } from 'react';
+import { Route, type MemoryRouterProps } from 'react-router-dom';
 import { LazyModalHost } from '../core/utils/LazyModalHost';
 import { lazyPart } from '../core/utils/lazyPart';
 import SplashScreen from '../features/splash/SplashScreen';
@@ -12,7 +12,8 @@ import { settingsRoutes } from '../features/dashboard/views/settings/routes';
 import { AppCircularLoadingPage } from './AppCircularLoadingPage';
 import ErrorPage from './ErrorPage';
 import { NavigatorBridge } from './NavigatorBridge';
-import { INITIAL_LOCATION } from './routeArgs';
+import { INITIAL_LOCATION, type RouteState } from './routeArgs';
+import { modalStore } from '../core/utils/modalStore';
 import { RoutePaths } from '../core/constants/routePaths';
 
 export interface AppRoute {
@@ -55,11 +56,28 @@ export const appRoutes: AppRoute[] = [
   ...authenticationRoutes,
 ];
 
-/** The app's one router, on memory history: the page address is read only as a launch link. */
+type Entry = NonNullable<MemoryRouterProps['initialEntries']>[number];
+
+/**
+ * The app's one router, on memory history: the page address is read only as a launch link.
+ * Going to a start screen (sign-in, splash) begins a new session of the router: every page of the
+ * previous one, the home shell with its listeners included, is torn down and every sheet and dialog
+ * closed, so nothing of a signed-out account outlives it and the next home shell is built anew.
+ */
 export function AppRouter() {
+  const [session, setSession] = useState<{ id: number; entry: Entry }>({ id: 0, entry: INITIAL_LOCATION });
+  // Drawing the route table again lets the outlet drop the pages it was told to forget.
+  const [, redrawPages] = useReducer((n: number) => n + 1, 0);
+  const restart = useCallback((path: string, args: unknown) => {
+    modalStore.dropAll();
+    setSession((previous) => ({
+      id: previous.id + 1,
+      entry: { pathname: path, state: { direction: 'root', args } satisfies RouteState },
+    }));
+  }, []);
   return (
-    <IonReactMemoryRouter initialEntries={[INITIAL_LOCATION]}>
-      <NavigatorBridge />
+    <IonReactMemoryRouter key={session.id} initialEntries={[session.entry]}>
+      <NavigatorBridge restart={restart} redrawPages={redrawPages} />
       <IonRouterOutlet>
         {appRoutes.map((route) => (
           <Route

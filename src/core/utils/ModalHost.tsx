@@ -14,6 +14,14 @@ defineModal();
 
 const subscribe = (onChange: () => void) => modalStore.subscribe(onChange);
 const snapshot = () => modalStore.entries;
+const isTop = (entry: ModalEntry) => modalStore.entries[modalStore.entries.length - 1] === entry;
+
+/**
+ * A modal that gets focus hands it to its drag handle; a covered one doing so while Ionic pulls
+ * focus back into the top modal would bounce it between the two without end. Only the top modal's
+ * handle takes focus.
+ */
+const handleBehaviorOf = (top: boolean) => (top ? 'cycle' : 'none');
 
 /** Shows the modals opened through `ModalUtils`; mounted once inside the router. */
 export default function ModalHost() {
@@ -60,6 +68,12 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   const inner = useRef<HTMLDivElement>(null);
   const isSheet = entry.kind === 'sheet';
   const isDialog = entry.kind === 'dialog';
+  const top = useSyncExternalStore(
+    subscribe,
+    () => isTop(entry),
+    () => isTop(entry),
+  );
+  const modalRef = useRef<HTMLIonModalElement | null>(null);
 
   useEffect(() => {
     let closed = false;
@@ -74,11 +88,13 @@ function ModalView({ entry }: { entry: ModalEntry }) {
           : { breakpoints: entry.geometry.breakpoints, initialBreakpoint: entry.geometry.initialBreakpoint }),
         // Read at each attempt, so content that is busy can keep its modal open for a while.
         backdropDismiss: true,
+        handleBehavior: handleBehaviorOf(isTop(entry)),
         canDismiss: (_data, role) =>
           Promise.resolve(entry.dismissible || (role !== 'gesture' && role !== 'backdrop')),
       })
       .then(async (created) => {
         modal = created;
+        modalRef.current = created;
         entry.dismiss = (result) => void created.dismiss(result);
         // Ionic empties the modal as it goes; the entry is dropped a tick later so React unmounts once.
         void created.onDidDismiss().then((event) =>
@@ -100,6 +116,10 @@ function ModalView({ entry }: { entry: ModalEntry }) {
       void modal?.dismiss();
     };
   }, [entry, page, isSheet, isDialog]);
+
+  useEffect(() => {
+    if (modalRef.current) modalRef.current.handleBehavior = handleBehaviorOf(top);
+  }, [top]);
 
   const sheet = useMemo<SheetContext>(
     () => ({

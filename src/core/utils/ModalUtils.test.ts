@@ -68,4 +68,16 @@ describe('showCustomModal', () => {
     await Promise.all([first, second]);
     expect(closed).toEqual(['page', 'sheet']);
   });
+
+  it('dropAll closes every modal at once, each opener completing with nothing, even one the host is animating away', async () => {
+    const results: unknown[] = [];
+    const sheet = ModalUtils.showCustomModal(() => null).then((r) => results.push(r));
+    const dialog = ModalUtils.showDialog(() => null, { dismissible: false }).then((r) => results.push(r));
+    // A host that shows the dialog would animate it away and finish it later; dropping does not wait.
+    modalStore.entries[1]!.dismiss = () => {};
+    modalStore.dropAll();
+    expect(modalStore.entries).toEqual([]);
+    await Promise.all([sheet, dialog]);
+    expect(results).toEqual([undefined, undefined]);
+  });
 });

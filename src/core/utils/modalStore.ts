@@ -141,6 +141,11 @@ class ModalStore {
     }
   }
 
+  /** Closes every modal at once, without animating each away: the screens they belong to are gone. */
+  dropAll(): void {
+    for (const entry of [...this.items].reverse()) entry.finish(undefined);
+  }
+
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }

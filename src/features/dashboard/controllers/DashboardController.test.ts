@@ -5,7 +5,7 @@ import { BackendUnreachableError } from '../../../services/api_service/Answers';
 import { Api } from '../../../services/api_service/Api';
 import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { FakeNetwork } from '../../../platform/network';
-import { DashboardController, TAB_DISCOVER, TAB_LISTS, TAB_STACKS } from './DashboardController';
+import { DashboardController, TAB_CARDS, TAB_DISCOVER, TAB_LISTS, TAB_STACKS } from './DashboardController';
 import { onNewUser } from '../../../core/utils/newUserReset';
 
 const user = (isOnboarded: boolean, email = 'ann@x.co') =>
@@ -211,6 +211,7 @@ describe('DashboardController', () => {
     vi.spyOn(Api, 'getUserDetails').mockResolvedValue(user(false));
     await controller.onInit();
     controller.setOnboardingLastStep();
+    controller.toggleActiveTab(TAB_CARDS);
     const cleared = vi.fn();
     const failing = vi.fn(() => {
       throw new Error('broken reset');
@@ -222,6 +223,8 @@ describe('DashboardController', () => {
     expect(controller.productRoadToken).toBeNull();
     expect(controller.onboardingLastStep).toBe(false);
     expect(controller.isLoadingSetUser).toBe(true);
+    // The next account's shell draws Stacks from its first frame, not the tab left behind.
+    expect(controller.activeTab).toBe(TAB_STACKS);
     expect(cleared).toHaveBeenCalledOnce();
   });
 

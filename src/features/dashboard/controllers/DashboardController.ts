@@ -107,6 +107,9 @@ export class DashboardController extends DisposableProvider {
    */
   backendUnreachable = false;
 
+  /** Shared items being handled: from their arrival until their card sheet has closed. */
+  sharesInHand = 0;
+
   /** A tab chosen by a link before the shell had loaded its user. */
   private pendingLinkTab: number | null = null;
   /** True once this opening of the home shell has loaded its user. */
@@ -375,6 +378,8 @@ export class DashboardController extends DisposableProvider {
     isShown: () => boolean,
     openCardSheet: () => Promise<void>,
   ): Promise<void> {
+    this.sharesInHand += 1;
+    this.notifyListeners();
     try {
       const flow = lookupController(AddNewController);
       this._resetAddNewControllerState(flow);
@@ -385,6 +390,9 @@ export class DashboardController extends DisposableProvider {
       if (isShown()) await openCardSheet();
     } catch (error) {
       Log.instance.e(`Error processing shared content: ${String(error)}`, error);
+    } finally {
+      this.sharesInHand -= 1;
+      this.notifyListeners();
     }
   }
 
@@ -414,6 +422,8 @@ export class DashboardController extends DisposableProvider {
     this.loadUserFailed = false;
     this.backendUnreachable = false;
     this.pendingLinkTab = null;
+    // The next account's home shell opens on Stacks, not on the tab the previous one left.
+    this.activeTab = TAB_STACKS;
     this.notifyListeners();
   }
 

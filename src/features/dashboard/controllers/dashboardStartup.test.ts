@@ -10,6 +10,7 @@ import {
   showsCreateNewTutorial,
   showsDashboardTutorial,
   wait,
+  whenUncovered,
   type DashboardStartupSteps,
 } from './dashboardStartup';
 
@@ -160,5 +161,39 @@ describe('first-run tutorial of the home shell', () => {
     const u = record as Pick<UserModel, 'isOnboarded'> | null;
     expect(showsDashboardTutorial(u)).toBe(dashboard);
     expect(showsCreateNewTutorial(u)).toBe(createNew);
+  });
+});
+
+describe('the home tour waits for what covers the shell', () => {
+  it('shows at once over a bare shell, and only after the last cover has gone otherwise', async () => {
+    let bare = false;
+    void whenUncovered(
+      () => false,
+      () => () => {},
+    ).then(() => (bare = true));
+    await Promise.resolve();
+    expect(bare).toBe(true);
+
+    let covers = 2;
+    const listeners = new Set<() => void>();
+    const change = (by: number) => {
+      covers += by;
+      for (const listener of [...listeners]) listener();
+    };
+    let shown = false;
+    void whenUncovered(
+      () => covers > 0,
+      (onChange) => {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+    ).then(() => (shown = true));
+    change(-1);
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    change(-1);
+    await Promise.resolve();
+    expect(shown).toBe(true);
+    expect(listeners.size).toBe(0);
   });
 });

@@ -61,3 +61,22 @@ export async function runDashboardStartup(
   }
   return true;
 }
+
+/**
+ * Resolves once `covered()` is false, checking again at each change `subscribe` reports: the home
+ * tour waits while a sheet, a dialog or another coach mark lies over the shell, so that one
+ * spotlight shows at a time and a flow that opened first (shared content) keeps its own.
+ */
+export function whenUncovered(
+  covered: () => boolean,
+  subscribe: (onChange: () => void) => () => void,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!covered()) return resolve();
+    const stop = subscribe(() => {
+      if (covered()) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -20,7 +20,14 @@ import { CardsController } from '../../cards/controllers/CardsController';
 import { registerStacksFeature } from '../../stacks/stacksFeature';
 import { DashboardController } from '../controllers/DashboardController';
 import { registerProfileDeepLinks } from './profile/profileDeepLinks';
-import { runDashboardStartup, TUTORIAL_SHOW_DELAY_MS, wait } from '../controllers/dashboardStartup';
+import {
+  runDashboardStartup,
+  showsDashboardTutorial,
+  TUTORIAL_SHOW_DELAY_MS,
+  wait,
+  whenUncovered,
+} from '../controllers/dashboardStartup';
+import { modalStore } from '../../../core/utils/modalStore';
 import CreateNewScreen from './add_new/create_new_screen/CreateNewScreen';
 import { openAddCardsPage } from './add_new/add_new_card/cardFlowSheets';
 import { registerCreationFlows } from './add_new/creationFlows';
@@ -167,7 +174,21 @@ export default function Dashboard() {
         },
         () => void once.finishOnboarding(),
       );
-      return () => OnboardingService.showTutorialDashboard();
+      const covered = () =>
+        modalStore.entries.length > 0 || OnboardingService.shown !== null || once.sharesInHand > 0;
+      const subscribe = (onChange: () => void) => {
+        const stops = [modalStore.subscribe(onChange), OnboardingService.subscribe(onChange)];
+        once.addListener(onChange);
+        return () => {
+          for (const stop of stops) stop();
+          once.removeListener(onChange);
+        };
+      };
+      return () =>
+        void whenUncovered(covered, subscribe).then(() => {
+          // A flow's own coach mark may have been skipped meanwhile, which marks the user onboarded.
+          if (shown && showsDashboardTutorial(once.user)) OnboardingService.showTutorialDashboard();
+        });
     };
 
     start.current = () =>

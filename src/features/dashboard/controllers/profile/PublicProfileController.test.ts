@@ -506,6 +506,9 @@ describe('profile colour', () => {
   });
 });
 
+/** Lets every answer of the fake backend arrive. */
+const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('visited profile', () => {
   it('loads the record, its colour, ratio and featured items; its privacy never changes the own flag', async () => {
     backend.users.bea = profileUser({ username: 'bea', id: 'b', privateProfile: true, mainColor: '#000000' });
@@ -553,6 +556,23 @@ describe('visited profile', () => {
     await controller.setCurrentUserExternal(null);
     frames.flush();
     expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['the newer of two visits brings back the one below', 'newer', 'ada'],
+    ['the older of two visits leaves the newer one shown', 'older', 'bea'],
+  ])('closing %s', async (_name, closed, shown) => {
+    backend.users.ada = profileUser({ username: 'ada' });
+    backend.users.bea = profileUser({ username: 'bea' });
+    const leaveAda = controller.openVisit('ada');
+    const leaveBea = controller.openVisit('bea');
+    await flushPromises();
+    (closed === 'newer' ? leaveBea : leaveAda)();
+    await flushPromises();
+    expect(controller.currentUserExternal?.username).toBe(shown);
+    (closed === 'newer' ? leaveAda : leaveBea)();
+    await flushPromises();
+    expect(controller.currentUserExternal).toBeNull();
   });
 
   it('a cover gives its own ratio', async () => {

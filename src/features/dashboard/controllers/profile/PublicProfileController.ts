@@ -126,6 +126,8 @@ export class PublicProfileController extends ChangeNotifier {
   fontColorExternal: Color = WHITE;
   readonly bioViewControllerExternal = new RichTextController(true);
   aspectRatio = 1.0;
+  /** The sheets showing a visited profile, oldest first. */
+  private visits: Array<{ username: string }> = [];
   /** The last visit could not read its profile; the visited page says "Profile not found". */
   visitFailed = false;
 
@@ -348,6 +350,7 @@ export class PublicProfileController extends ChangeNotifier {
   /** Another account signed in: nothing of the previous one may show. */
   resetForNewUser(): void {
     this.requests.clear();
+    this.visits = [];
     this.currentUser = null;
     this.boundRecord = null;
     this.socialLinks = [];
@@ -413,6 +416,23 @@ export class PublicProfileController extends ChangeNotifier {
     const colors = await profileImages().palette(cover);
     if (colors !== null && colors.dominant !== null) apply(colors.dominant);
     return true;
+  }
+
+  /**
+   * A sheet begins showing `username`'s profile; returns what the sheet calls as it closes. The one
+   * visited record belongs to the newest open visit: closing it brings back the visit below it, and
+   * closing any other visit changes nothing that is shown.
+   */
+  openVisit(username: string): () => void {
+    const visit = { username };
+    this.visits = [...this.visits, visit];
+    void this.setCurrentUserExternal(username);
+    return () => {
+      const wasNewest = this.visits[this.visits.length - 1] === visit;
+      this.visits = this.visits.filter((v) => v !== visit);
+      if (!wasNewest) return;
+      void this.setCurrentUserExternal(this.visits[this.visits.length - 1]?.username ?? null);
+    };
   }
 
   /** Loads a visited profile by username; with null forgets the visited record. */

@@ -26,10 +26,11 @@ export default function NewProfileScreenExternal({
   const [scrolledPast, setScrolledPast] = useState(false);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void profile.setCurrentUserExternal(username));
+    let leave: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => (leave = profile.openVisit(username)));
     return () => {
       cancelAnimationFrame(frame);
-      void profile.setCurrentUserExternal(null);
+      leave?.();
     };
   }, [profile, username]);
 

@@ -18,6 +18,8 @@ export interface ReadMoreTextProps {
   onMore?: () => void;
   /** Grows and shrinks with a 300 ms animation. */
   animateSize?: boolean;
+  /** The accessible name of " more" where the word alone does not say what it opens. */
+  moreLabel?: string;
 }
 
 /** A long text cut to its first characters with " more"; expanded it ends with " less". */
@@ -28,6 +30,7 @@ export function ReadMoreText({
   afterExpand,
   onMore,
   animateSize = true,
+  moreLabel,
 }: ReadMoreTextProps) {
   const [expanded, setExpanded] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -51,7 +54,13 @@ export function ReadMoreText({
     <p className={`pmx-read-more${animateSize ? ' animated' : ''}`} style={style}>
       {parts.text}
       {parts.link === ' more' && (
-        <span role="button" tabIndex={0} className="pmx-read-more__link" onClick={tapMore}>
+        <span
+          role="button"
+          tabIndex={0}
+          className="pmx-read-more__link"
+          aria-label={moreLabel}
+          onClick={tapMore}
+        >
           {' more'}
         </span>
       )}

@@ -11,6 +11,27 @@ interface PointPosition {
 }
 
 /**
+ * The click that ends a long press lands wherever the finger lifts, by then often on the sheet
+ * the press opened (its backdrop would close it at once). That one click is taken before anything
+ * sees it; the next press begins afresh.
+ */
+function swallowClickEndingPress(onSwallowed: () => void): void {
+  if (typeof document === 'undefined') return;
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    disarm();
+    onSwallowed();
+  };
+  const disarm = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', disarm, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', disarm, true);
+}
+
+/**
  * Long-press detection from pointer events. A press that moves (a scroll) or ends early is no
  * long press; `consumeClick` tells the click that follows a long press to do nothing.
  */
@@ -31,6 +52,7 @@ export class LongPressDetector {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.fired = true;
+      swallowClickEndingPress(() => (this.fired = false));
       this.onLongPress();
     }, this.holdMs);
   }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { assetUrl } from '../../../../core/utils/assets';
 import { Color, HexColor } from '../../../../core/utils/HexColor';
 import { useControllerValue, shallowEqual } from '../../../../core/utils/useController';
@@ -38,15 +38,11 @@ function CuratorCardView({ curator, onOpen }: CuratorCardProps) {
   const username = curator.username ?? '';
   const open = onOpen && username !== '' ? () => onOpen(username) : undefined;
   const notes = curator.notes ?? '';
+  const id = useId();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="pmx-curator-card"
-      aria-label={curator.fullName ?? username}
-      data-testid="curator-card"
-      onClick={open}
-    >
+    // The card's button lies under the texts and " more" above them: two controls side by side, so
+    // one tap opens one profile. The button is named by the name it lies under (else the username).
+    <div className="pmx-curator-card" data-testid="curator-card">
       <img className="pmx-curator-card__cover" src={cover} alt="" draggable={false} />
       <div
         className="pmx-curator-card__cover"
@@ -54,15 +50,26 @@ function CuratorCardView({ curator, onOpen }: CuratorCardProps) {
           background: `linear-gradient(to top, ${tint.toCss()} 0%, ${tint.withOpacity(0).toCss()} 50%)`,
         }}
       />
+      <button
+        type="button"
+        className="pmx-curator-card__open"
+        aria-labelledby={curator.fullName ? `${id}-name` : `${id}-username`}
+        onClick={open}
+      />
       <div className="pmx-curator-card__text">
-        <span style={{ fontSize: 16, fontWeight: 700 }}>{curator.fullName ?? ''}</span>
-        <span style={{ fontSize: 14 }}>@{username}</span>
+        <span id={`${id}-name`} style={{ fontSize: 16, fontWeight: 700 }}>
+          {curator.fullName ?? ''}
+        </span>
+        <span id={`${id}-username`} style={{ fontSize: 14 }}>
+          @{username}
+        </span>
         {notes !== '' && (
           <ReadMoreText
             text={notes}
             trimLength={60}
             style={{ fontSize: 14, color: AppColors.white }}
             onMore={open ?? noop}
+            moreLabel={`more about @${username}`}
           />
         )}
       </div>

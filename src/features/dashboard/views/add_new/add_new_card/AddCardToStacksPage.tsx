@@ -1,3 +1,4 @@
+import { useSheetHeldWhile } from '../../../../../core/utils/sheetContext';
 import { useCallback, useEffect, useRef } from 'react';
 import { afterFrame } from '../../../../../core/utils/ChangeNotifier';
 import type { SheetContext } from '../../../../../core/utils/ModalUtils';
@@ -25,6 +26,7 @@ export default function AddCardToStacksPage({ sheet, fromCardDetail }: AddCardTo
   // The picker's search does not outlive it.
   useEffect(() => () => once.setStacksModal([]), [once]);
   const saving = controller.isSavingCard;
+  useSheetHeldWhile(sheet, saving);
 
   const selected = controller.selectedNewStacksModelsForCard;
   const onToggle = useCallback(

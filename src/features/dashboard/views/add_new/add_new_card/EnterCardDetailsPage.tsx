@@ -1,3 +1,4 @@
+import { useSheetHeldWhile } from '../../../../../core/utils/sheetContext';
 import { IonIcon } from '../../../../../shared/widgets/ionic/IonIcon';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
@@ -221,6 +222,7 @@ export default function EnterCardDetailsPage({
 
   const saving = controller.isSavingCard;
   const canSave = title !== '' && !saving;
+  useSheetHeldWhile(sheet, saving);
 
   const onBack = async () => {
     if (saving) return;

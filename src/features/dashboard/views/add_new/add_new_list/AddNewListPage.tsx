@@ -1,3 +1,4 @@
+import { useSheetHeldWhile } from '../../../../../core/utils/sheetContext';
 import { useEffect, useRef } from 'react';
 import { lookupController } from '../../../../../core/utils/ControllerRegistry';
 import { ModalUtils, type SheetContext } from '../../../../../core/utils/ModalUtils';
@@ -22,6 +23,7 @@ export interface AddNewListPageProps {
 /** The list sheet: the list form, for a new list or an edit. */
 export default function AddNewListPage({ list, returnToFirstRoute, sheet }: AddNewListPageProps) {
   const controller = useController(AddNewController);
+  useSheetHeldWhile(sheet, controller.isSavingList);
   const once = useControllerOnce(AddNewController);
   const stacks = useController(StacksController);
   const started = useRef(false);

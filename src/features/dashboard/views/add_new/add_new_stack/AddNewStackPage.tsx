@@ -1,3 +1,4 @@
+import { useSheetHeldWhile } from '../../../../../core/utils/sheetContext';
 import { useEffect, useRef } from 'react';
 import { afterFrame } from '../../../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../../../core/utils/ControllerRegistry';
@@ -27,6 +28,7 @@ export interface AddNewStackPageProps {
 /** The stack sheet: the stack form, for a new stack or an edit. */
 export default function AddNewStackPage({ stack, cards, returnToFirstRoute, sheet }: AddNewStackPageProps) {
   const controller = useController(AddNewController);
+  useSheetHeldWhile(sheet, controller.isLoadingSaveStack);
   const once = useControllerOnce(AddNewController);
   const cardsController = useController(CardsController);
   const started = useRef(false);
