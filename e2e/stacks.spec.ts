@@ -222,7 +222,10 @@ test("a stack whose cover points at the backend's control endpoint changes nothi
 }) => {
   const maker = await freshCurator('stacks-hostile-cover');
   const reset = `${e2eUrls.backend}/__control/reset`;
-  const { stackId } = await makeStack(maker.caller, { name: 'Wiper', imageUrl: reset, cards: ['Bait'] });
+  const { stackId } = await makeStack(maker.caller, { name: 'Wiper', cards: ['Bait'] });
+  await maker.caller.call('editStack', {
+    stack: { id: stackId, name: 'Wiper', notes: '', card_ids: [], privacy: 'public', imageUrl: reset },
+  });
   const { account } = await freshCurator('stacks-hostile-viewer');
   // The cover is read for its colours as a page's image with an Origin: the request that went through before.
   const coverAsked = page.waitForResponse(
