@@ -15,7 +15,7 @@ import { Toast } from '../../../../shared/widgets/toast/Toast';
 import { DashboardController } from '../DashboardController';
 import { onNewUser } from '../../../../core/utils/newUserReset';
 import { fontColorFor, NO_PROFILE_COLOR, parseMainColor, WHITE } from './profileColors';
-import type { OrderedItem, PublicProfileGateway } from './PublicProfileGateway';
+import { PROFILE_MISSING, type OrderedItem, type PublicProfileGateway } from './PublicProfileGateway';
 import { profileImages, publicProfileGateway } from './publicProfileServices';
 import { readDocumentOps, RichTextController, type DeltaOp } from './RichTextController';
 
@@ -126,8 +126,11 @@ export class PublicProfileController extends ChangeNotifier {
   fontColorExternal: Color = WHITE;
   readonly bioViewControllerExternal = new RichTextController(true);
   aspectRatio = 1.0;
-  /** The last visit could not read its profile; the visited page says "Profile not found". */
-  visitFailed = false;
+  /**
+   * Why the last visit shows no profile: no user has that name ("Profile not found"), or the
+   * profile could not be read (the connection or the server failed; the page offers to try again).
+   */
+  visitFailure: 'missing' | 'failed' | null = null;
 
   // Busy and change flags.
   isLoadingUser = false;
@@ -422,7 +425,7 @@ export class PublicProfileController extends ChangeNotifier {
       this.currentUserExternal = null;
       return;
     }
-    this.visitFailed = false;
+    this.visitFailure = null;
     this.currentUserExternal = null;
     this.socialLinksExternal = [];
     this.primaryCtaExternal = [];
@@ -435,8 +438,8 @@ export class PublicProfileController extends ChangeNotifier {
     this.setIsLoadingUserExternal(true);
     const user = await this.gateway.getUserByUsername(username);
     if (!isCurrent()) return;
-    if (user === null) {
-      this.visitFailed = true;
+    if (user === null || user === PROFILE_MISSING) {
+      this.visitFailure = user === null ? 'failed' : 'missing';
       this.setIsLoadingUserExternal(false);
       this.notifyListeners();
       return;
