@@ -34,18 +34,22 @@ describe('lazyPart', () => {
     );
     const host = document.createElement('div');
     // As in the app: a concurrent render, which React resumes where it suspended once the code is in.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
     const root = createRoot(host);
-    root.render(
-      <Suspense fallback={<p>loading</p>}>
-        <Later />
-      </Suspense>,
-    );
-    await vi.waitFor(() => expect(host.textContent).toBe('loading'));
-    arrive();
-    await vi.waitFor(() => expect(host.textContent).toBe('later'));
-    root.unmount();
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    try {
+      root.render(
+        <Suspense fallback={<p>loading</p>}>
+          <Later />
+        </Suspense>,
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe('loading'));
+      arrive();
+      await vi.waitFor(() => expect(host.textContent).toBe('later'));
+    } finally {
+      root.unmount();
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
     expect(reported).not.toHaveBeenCalled();
   });
 });
