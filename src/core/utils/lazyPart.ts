@@ -79,7 +79,9 @@ function loader<T>(load: () => Promise<T>, options: LazyOptions): Loader<T> {
               failed = true;
               failedLoads.add(forget);
             }
-            const reason = new PartLoadError(error, () => part.load());
+            // A part built on another lazy module fails with that module's error: keep its cause.
+            const cause = error instanceof PartLoadError ? error.cause : error;
+            const reason = new PartLoadError(cause, () => part.load());
             Object.assign(current, { status: 'rejected', reason });
             throw reason;
           },
