@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { backend, createVerifiedUser, faultsFor } from './backend';
 import { expect, test, topScreen, waitForPath, withHooks } from './fixtures';
+import { callerFor, makeStack } from './support/callables';
 
 type Account = { email: string; password: string };
 
@@ -384,6 +385,43 @@ test.describe('settings and account', () => {
       'aria-expanded',
       'false',
     );
+  });
+
+  test('a deleted account takes its public profile, stacks and cards with it, and frees its username', async ({
+    page,
+  }) => {
+    const account = await openAsNewUser(page, '/settings');
+    const owner = await callerFor(account);
+    const { stackId, cardIds } = await makeStack(owner, { name: 'Left behind', cards: ['Old lamp'] });
+    await owner.call('editStack', {
+      stack: {
+        id: stackId,
+        name: 'Left behind',
+        notes: '',
+        card_ids: cardIds,
+        privacy: 'public',
+        showOnProfile: true,
+      },
+    });
+    const { username } = await owner.call<{ username: string }>('getUserDetails', null);
+    const other = await callerFor(await createVerifiedUser('settings-other'));
+    expect(await other.call('getUserStacks', { username })).toMatchObject({ stacks: [{ id: stackId }] });
+
+    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
+    await page
+      .getByRole('region', { name: 'Delete My Account' })
+      .getByRole('button', { name: 'Manage' })
+      .click();
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByLabel(/Please type your username/).fill(username);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page.getByText('User Deleted Successfully')).toBeVisible();
+    await waitForPath(page, '/login');
+
+    await expect(other.call('getUserByUsername', { username })).rejects.toThrow(/NOT_FOUND/);
+    await expect(other.call('getUserStacks', { username })).rejects.toThrow(/NOT_FOUND/);
+    await expect(other.call('getCardById', { cardId: cardIds[0] })).rejects.toThrow(/NOT_FOUND/);
+    expect(await other.call('updateProfile', { username })).toEqual({ success: true });
   });
 
   test("the own profile's chips: the QR code, the analytics dashboard created then opened, and settings", async ({

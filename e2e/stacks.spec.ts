@@ -217,6 +217,29 @@ test("another curator's stack shows Share, the heart and the count, but no owner
   await expect(detail(page).getByRole('button', { name: 'Duplicate' })).toHaveCount(0);
 });
 
+test("a stack whose cover points at the backend's control endpoint changes nothing when another account views it", async ({
+  page,
+}) => {
+  const maker = await freshCurator('stacks-hostile-cover');
+  const reset = `${e2eUrls.backend}/__control/reset`;
+  const { stackId } = await makeStack(maker.caller, { name: 'Wiper', cards: ['Bait'] });
+  await maker.caller.call('editStack', {
+    stack: { id: stackId, name: 'Wiper', notes: '', card_ids: [], privacy: 'public', imageUrl: reset },
+  });
+  const { account } = await freshCurator('stacks-hostile-viewer');
+  // The cover is read for its colours as a page's image with an Origin: the request that went through before.
+  const coverAsked = page.waitForResponse(
+    async (response) => response.url() === reset && (await response.request().headerValue('origin')) !== null,
+  );
+  await signIn(page, account, `/stack/${stackId}`);
+  await expect(detail(page).getByRole('heading', { name: 'Wiper' })).toBeVisible();
+  await coverAsked;
+  // Every account and card is still there, the viewer's and the curator's.
+  await expect(page.getByTestId('curator')).toContainText('Curated by');
+  expect(await backend.findUser(account.email)).not.toBeNull();
+  expect((await backend.owned(maker.account.uid)).stacks.map((s) => s.id)).toEqual([stackId]);
+});
+
 test('a card dragged by its handle keeps its place after reopening; a swipe over the cards scrolls', async ({
   page,
 }) => {

@@ -233,6 +233,15 @@ export class EmulatorAccounts implements Accounts {
     });
   }
 
+  async missing(uids: string[]): Promise<string[]> {
+    const answer = await this.admin(
+      `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
+      { localId: uids },
+    );
+    const found = new Set(((answer.users as EmulatorUser[] | undefined) ?? []).map((u) => u.localId));
+    return uids.filter((uid) => !found.has(uid));
+  }
+
   async deleteAll(): Promise<void> {
     await this.admin(`/emulator/v1/projects/${PROJECT_ID}/accounts`, null, 'DELETE');
   }

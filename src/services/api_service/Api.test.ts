@@ -193,6 +193,28 @@ describe('one-item reads', () => {
     expect(JSON.stringify(backend.dataOf('getUserByUsername')[0])).toBe('{"userId":"u1","username":null}');
     expect(overlayMessages()).toEqual([]);
   });
+
+  it.each([
+    [
+      '"not-found"',
+      () => backend.fail('getUserByUsername', functionsError('not-found')),
+      'RecordNotFoundError',
+    ],
+    ['a refusal', () => backend.answer('getUserByUsername', { success: false }), 'RecordNotFoundError'],
+    [
+      'a server error',
+      () => backend.fail('getUserByUsername', functionsError('internal')),
+      'MalformedAnswerError',
+    ],
+    [
+      'no answer',
+      () => backend.fail('getUserByUsername', functionsError('unavailable')),
+      'BackendUnreachableError',
+    ],
+  ])('getUserByUsername tells %s as %s', async (_, answer, name) => {
+    answer();
+    await expect(Api.getUserByUsername({ username: 'bea' })).rejects.toMatchObject({ name });
+  });
 });
 
 describe('Api.createCard', () => {

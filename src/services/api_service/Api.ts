@@ -20,6 +20,7 @@ import * as accountFlows from './AuthFlows';
 import type { AuthUser, GoogleSignIn } from './AuthPort';
 import {
   BackendUnreachableError,
+  RecordNotFoundError,
   isJsonMap,
   MalformedAnswerError,
   readItems,
@@ -127,6 +128,8 @@ function createdOrUpdated(updating: boolean): { done: string; verb: string } {
 // backend; the answer's own form stays the two entries the operations read.
 const caughtFailures = new WeakSet<object>();
 const unreachableAnswers = new WeakSet<object>();
+/** Failure answers of calls the backend answered with "not-found". */
+const notFoundAnswers = new WeakSet<object>();
 
 /** The reason the backend itself gave for refusing (its answer's "error" text), or null. */
 function backendRefusal(answer: unknown): string | null {
@@ -184,6 +187,7 @@ export class Api {
       const failure: FailureAnswer = { success: false, error: String(error) };
       caughtFailures.add(failure);
       if (isUnreachableFailure(error)) unreachableAnswers.add(failure);
+      if (firebaseErrorCode(error) === 'not-found') notFoundAnswers.add(failure);
       return failure;
     }
   }
@@ -289,6 +293,8 @@ export class Api {
     if (!isJsonMap(answer)) throw new MalformedAnswerError(callable, 'with no user record');
     if (answer.success === false) {
       if (unreachableAnswers.has(answer)) throw new BackendUnreachableError(callable);
+      // "No such user", whether said as an error or as a refusal; any other failure is the server's.
+      if (notFoundAnswers.has(answer) || !caughtFailures.has(answer)) throw new RecordNotFoundError(callable);
       throw new MalformedAnswerError(callable, `a failure: ${String(answer.error ?? '')}`);
     }
     return UserModel.fromJson({ ...answer });
@@ -719,7 +725,10 @@ export class Api {
     return Api.readUser('getUserDetails', null);
   }
 
-  /** Another user's record by id or user name; throws when it cannot be read. */
+  /**
+   * Another user's record by id or user name; throws when it cannot be read: `RecordNotFoundError`
+   * when the backend has no such user, `BackendUnreachableError` without an answer.
+   */
   static getUserByUsername({
     userId = null,
     username = null,

@@ -520,13 +520,18 @@ describe('visited profile', () => {
     expect(ids(controller.featuredStacksExternal)).toEqual(['s1', 's2']);
     expect(controller.selectedBgColorExternal?.value).toBe(0xff000000);
     expect(controller.isPrivateProfile).toBe(false);
-    expect(controller.visitFailed).toBe(false);
+    expect(controller.visitFailure).toBeNull();
   });
 
-  it('an unknown username marks the visit failed', async () => {
+  it.each([
+    ['an unknown username', 'missing', undefined],
+    ['a read that failed', 'failed', async () => null],
+  ] as const)('%s ends the visit as %s', async (_, failure, read) => {
+    if (read) backend.users.nobody = read;
     await controller.setCurrentUserExternal('nobody');
     frames.flush();
-    expect(controller.visitFailed).toBe(true);
+    expect(controller.visitFailure).toBe(failure);
+    expect(controller.currentUserExternal).toBeNull();
     expect(controller.isLoadingUserExternal).toBe(false);
   });
 

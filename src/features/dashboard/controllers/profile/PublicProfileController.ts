@@ -15,7 +15,7 @@ import { Toast } from '../../../../shared/widgets/toast/Toast';
 import { DashboardController } from '../DashboardController';
 import { onNewUser } from '../../../../core/utils/newUserReset';
 import { fontColorFor, NO_PROFILE_COLOR, parseMainColor, WHITE } from './profileColors';
-import type { OrderedItem, PublicProfileGateway } from './PublicProfileGateway';
+import { PROFILE_MISSING, type OrderedItem, type PublicProfileGateway } from './PublicProfileGateway';
 import { profileImages, publicProfileGateway } from './publicProfileServices';
 import { readDocumentOps, RichTextController, type DeltaOp } from './RichTextController';
 
@@ -128,8 +128,11 @@ export class PublicProfileController extends ChangeNotifier {
   aspectRatio = 1.0;
   /** The sheets showing a visited profile, oldest first. */
   private visits: Array<{ username: string }> = [];
-  /** The last visit could not read its profile; the visited page says "Profile not found". */
-  visitFailed = false;
+  /**
+   * Why the last visit shows no profile: no user has that name ("Profile not found"), or the
+   * profile could not be read (the connection or the server failed; the page offers to try again).
+   */
+  visitFailure: 'missing' | 'failed' | null = null;
 
   // Busy and change flags.
   isLoadingUser = false;
@@ -442,7 +445,7 @@ export class PublicProfileController extends ChangeNotifier {
       this.currentUserExternal = null;
       return;
     }
-    this.visitFailed = false;
+    this.visitFailure = null;
     this.currentUserExternal = null;
     this.socialLinksExternal = [];
     this.primaryCtaExternal = [];
@@ -455,8 +458,8 @@ export class PublicProfileController extends ChangeNotifier {
     this.setIsLoadingUserExternal(true);
     const user = await this.gateway.getUserByUsername(username);
     if (!isCurrent()) return;
-    if (user === null) {
-      this.visitFailed = true;
+    if (user === null || user === PROFILE_MISSING) {
+      this.visitFailure = user === null ? 'failed' : 'missing';
       this.setIsLoadingUserExternal(false);
       this.notifyListeners();
       return;

@@ -1,4 +1,5 @@
 import { lazyModule } from '../../../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../../../core/utils/lazyOpener';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { registerStackEditor } from '../../../stacks/stackEditor';
 import { AddNewController } from '../../controllers/AddNewController';
@@ -32,8 +33,8 @@ export function registerCreationFlows(): void {
     await openAddNewListPage();
   });
   registerCreateNewAction('QR Code Scanner', async () => {
-    const { openScanner } = await scannerSheet.load();
-    await openScanner();
+    // Preloaded, yet a preload lost offline leaves the first tap to load it.
+    await openWhenLoaded(scannerSheet, (m) => m.openScanner());
   });
   registerListEditor((list, options) =>
     openListFlow({ list, returnToFirstRoute: options.returnToFirstRoute ?? false }),
