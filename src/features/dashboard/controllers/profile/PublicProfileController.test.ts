@@ -186,6 +186,35 @@ describe('featured stacks and lists', () => {
     ]);
   });
 
+  it.each([
+    { name: 'an accepted choice stores the order chosen', accept: true, orders: 1 },
+    { name: 'a refused choice stores no order', accept: false, orders: 0 },
+  ])('saving featured stacks: $name', async ({ accept, orders }) => {
+    controller.allStacks = [stack('c'), stack('b'), stack('a')];
+    for (const id of ['a', 'b', 'c']) controller.toggleSelectedStack(stack(id));
+    backend.acceptUpdates = accept;
+    expect(await controller.addStacksToFeatured(controller.allStacks)).toBe(accept);
+    expect(backend.orders).toHaveLength(orders);
+    if (accept)
+      expect(backend.orders[0]).toEqual({
+        kind: 'SharedStacks',
+        items: [
+          { id: 'a', order: 0 },
+          { id: 'b', order: 1 },
+          { id: 'c', order: 2 },
+        ],
+      });
+  });
+
+  it('a restored choice after a drag stores the order shown, numbered from 0', async () => {
+    await controller.restoreStacksChoice([stack('b', { order: 3 }), stack('a', { order: 3 })], [], true);
+    expect(backend.orders[0].items).toEqual([
+      { id: 'b', order: 0 },
+      { id: 'a', order: 1 },
+    ]);
+    expect(ids(sortByOrder(controller.featuredStacks))).toEqual(['b', 'a']);
+  });
+
   it('a refused order save keeps the new order in memory', async () => {
     backend.acceptUpdates = false;
     controller.featuredStacks = [stack('a'), stack('b')];

@@ -70,6 +70,11 @@ export function usernameProblem(username: string): string | null {
   return null;
 }
 
+/** Every item numbered by its place, 0 to n-1. */
+function renumbered<T extends { copyWith(changes: { order: number }): T }>(items: readonly T[]): T[] {
+  return items.map((item, index) => item.copyWith({ order: index }));
+}
+
 function ordered(items: readonly OrderedItem[]): OrderedItem[] {
   return items.map((item) => ({ id: item.id, order: item.order }));
 }
@@ -999,10 +1004,18 @@ export class PublicProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saves which lists are featured; the gateway shows the outcome. */
+  /**
+   * Saves which lists are featured, then their order as shown: the backend would otherwise put
+   * the newly featured ones in the order it was sent them, not the order they were chosen in.
+   * The gateway shows the outcome.
+   */
   async addListToFeatured(lists: readonly ListModel[]): Promise<boolean> {
     this.setLoadingListsToPinned(true);
-    const saved = await this.gateway.updateIsListFeatured(lists);
+    let saved = await this.gateway.updateIsListFeatured(lists);
+    if (saved) {
+      this.featuredLists = renumbered(this.featuredLists);
+      saved = await this.saveOrder(this.featuredLists, 'SharedLists');
+    }
     this.setLoadingListsToPinned(false);
     this.notifyListeners();
     return saved;
@@ -1010,7 +1023,11 @@ export class PublicProfileController extends ChangeNotifier {
 
   async addStacksToFeatured(stacks: readonly StackModel[]): Promise<boolean> {
     this.setLoadingStacksToPinned(true);
-    const saved = await this.gateway.updateIsStackFeatured(stacks);
+    let saved = await this.gateway.updateIsStackFeatured(stacks);
+    if (saved) {
+      this.featuredStacks = renumbered(this.featuredStacks);
+      saved = await this.saveOrder(this.featuredStacks, 'SharedStacks');
+    }
     this.setLoadingStacksToPinned(false);
     this.notifyListeners();
     return saved;
@@ -1038,17 +1055,18 @@ export class PublicProfileController extends ChangeNotifier {
    * an order changed meanwhile is stored again.
    */
   async restoreStacksChoice(featured: StackModel[], all: StackModel[], orderChanged: boolean): Promise<void> {
-    this.featuredStacks = featured;
+    // Numbered as shown, so the backend cannot sort equal or missing orders another way.
+    this.featuredStacks = orderChanged ? renumbered(featured) : featured;
     this.allStacks = all;
     this.notifyListeners();
-    if (orderChanged) await this.saveOrder(featured, 'SharedStacks');
+    if (orderChanged) await this.saveOrder(this.featuredStacks, 'SharedStacks');
   }
 
   async restoreListsChoice(featured: ListModel[], all: ListModel[], orderChanged: boolean): Promise<void> {
-    this.featuredLists = featured;
+    this.featuredLists = orderChanged ? renumbered(featured) : featured;
     this.allLists = all;
     this.notifyListeners();
-    if (orderChanged) await this.saveOrder(featured, 'SharedLists');
+    if (orderChanged) await this.saveOrder(this.featuredLists, 'SharedLists');
   }
 
   filterStacks(text: string): void {
