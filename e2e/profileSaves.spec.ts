@@ -148,3 +148,71 @@ test.describe('a profile block save that is not kept', () => {
     await expect(sheet.getByText('35/35')).toBeVisible();
   });
 });
+
+test.describe('the profile editor', () => {
+  const openEditor = async (page: Page) => {
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    const sheet = editor(page, 'Edit Profile');
+    // The editor fills its fields once the sheet has opened.
+    await expect(sheet.getByPlaceholder('Username')).toHaveValue(/^@ed/);
+    return sheet;
+  };
+
+  test('a username already taken says why and the editor stays with what was typed', async ({ page }) => {
+    await openOwnProfile(page, 'edtaken');
+    const before = await storedUser(page);
+    const sheet = await openEditor(page);
+    await sheet.getByPlaceholder('Username').fill('@demo');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(error(page)).toHaveText(/That username is already taken\./);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByPlaceholder('Username')).toHaveValue('@demo');
+    expect((await storedUser(page)).username).toBe(before.username);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText(`@${before.username}`)).toBeVisible();
+  });
+
+  test('two fields typed wrongly are both named and the editor keeps them; fixed, Done saves and closes', async ({
+    page,
+  }) => {
+    await openOwnProfile(page, 'edtwo', { displayName: 'Eddie' });
+    const sheet = await openEditor(page);
+    await sheet.getByPlaceholder('Name', { exact: true }).fill('');
+    await sheet.getByPlaceholder('Username').fill('@ab');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(error(page)).toHaveText(/Please enter name\s+Username must be 3-30 characters long/);
+    await expect(sheet.getByPlaceholder('Name', { exact: true })).toHaveValue('');
+    await expect(sheet.getByPlaceholder('Username')).toHaveValue('@ab');
+    const stored = await storedUser(page);
+    expect(stored.displayName).toBe('Eddie');
+
+    await sheet.getByPlaceholder('Name', { exact: true }).fill('Edda');
+    const username = `edda${Date.now() % 100000}`;
+    await sheet.getByPlaceholder('Username').fill(`@${username}`);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ displayName: 'Edda', username });
+  });
+
+  test('a name save that fails says so and the editor stays', async ({ page }) => {
+    const faults = await openOwnProfile(page, 'edfail', { displayName: 'Eddie' });
+    const sheet = await openEditor(page);
+    await sheet.getByPlaceholder('Name', { exact: true }).fill('Edna');
+    await faults.fault('updateProfile', { mode: 'fail' });
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(error(page)).toHaveText('An error occurred: internal');
+    await expect(sheet.getByPlaceholder('Name', { exact: true })).toHaveValue('Edna');
+    expect((await storedUser(page)).displayName).toBe('Eddie');
+  });
+
+  test('a space typed inside the name keeps the cursor where it was', async ({ page }) => {
+    await openOwnProfile(page, 'edcursor');
+    const sheet = await openEditor(page);
+    const name = sheet.getByPlaceholder('Name', { exact: true });
+    await name.fill('AnnLee');
+    await name.press('End');
+    for (let i = 0; i < 3; i += 1) await name.press('ArrowLeft');
+    await name.pressSequentially(' X');
+    await expect(name).toHaveValue('Ann\u00a0XLee');
+  });
+});

@@ -1011,10 +1011,11 @@ export class PublicProfileController extends ChangeNotifier {
    */
   async addListToFeatured(lists: readonly ListModel[]): Promise<boolean> {
     this.setLoadingListsToPinned(true);
-    let saved = await this.gateway.updateIsListFeatured(lists);
+    const saved = await this.gateway.updateIsListFeatured(lists);
     if (saved) {
       this.featuredLists = renumbered(this.featuredLists);
-      saved = await this.saveOrder(this.featuredLists, 'SharedLists');
+      // The choice is kept either way; without its order the profile shows the order kept.
+      if (!(await this.saveOrder(this.featuredLists, 'SharedLists'))) await this.initPublicProfileLists();
     }
     this.setLoadingListsToPinned(false);
     this.notifyListeners();
@@ -1023,10 +1024,10 @@ export class PublicProfileController extends ChangeNotifier {
 
   async addStacksToFeatured(stacks: readonly StackModel[]): Promise<boolean> {
     this.setLoadingStacksToPinned(true);
-    let saved = await this.gateway.updateIsStackFeatured(stacks);
+    const saved = await this.gateway.updateIsStackFeatured(stacks);
     if (saved) {
       this.featuredStacks = renumbered(this.featuredStacks);
-      saved = await this.saveOrder(this.featuredStacks, 'SharedStacks');
+      if (!(await this.saveOrder(this.featuredStacks, 'SharedStacks'))) await this.initPublicProfileStacks();
     }
     this.setLoadingStacksToPinned(false);
     this.notifyListeners();
