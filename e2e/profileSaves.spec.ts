@@ -116,6 +116,9 @@ test.describe('a profile block save that is not kept', () => {
         for (const [label, text] of Object.entries(item.typed))
           await expect(sheet.getByLabel(label)).toHaveValue(text);
         await expect(sheet.getByRole('button', { name: item.action })).toBeEnabled();
+        await page.screenshot({
+          path: `test-results/profile-save-${item.name.replace(/\W+/g, '-')}-${outcome.how}.png`,
+        });
         await expect(page.getByText(/Action Chip added|Primary CTA added/)).toHaveCount(0);
         await context.setOffline(false);
         expect(item.stored(await storedUser(page))).toEqual([]);
@@ -181,6 +184,7 @@ test.describe('the profile editor', () => {
     await sheet.getByPlaceholder('Username').fill('@ab');
     await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(error(page)).toHaveText(/Please enter name\s+Username must be 3-30 characters long/);
+    await page.screenshot({ path: 'test-results/profile-editor-two-errors.png' });
     await expect(sheet.getByPlaceholder('Name', { exact: true })).toHaveValue('');
     await expect(sheet.getByPlaceholder('Username')).toHaveValue('@ab');
     const stored = await storedUser(page);
