@@ -131,6 +131,9 @@ const unreachableAnswers = new WeakSet<object>();
 /** Failure answers of calls the backend answered with "not-found". */
 const notFoundAnswers = new WeakSet<object>();
 
+export const PROFILE_NOT_SAVED = 'Your changes could not be saved';
+export const DATA_NOT_DELETED = 'Failed to delete your data';
+
 /** The reason the backend itself gave for refusing (its answer's "error" text), or null. */
 function backendRefusal(answer: unknown): string | null {
   if (!isJsonMap(answer) || caughtFailures.has(answer)) return null;
@@ -306,6 +309,17 @@ export class Api {
     if (success === null)
       logMalformed(callable, new MalformedAnswerError(callable, 'without a boolean "success"'));
     return success === true;
+  }
+
+  /**
+   * Whether the answer says success. A refusal or an unreadable answer is said on the overlay,
+   * with the backend's reason on a second line; a failed call has already been shown.
+   */
+  private static succeededOrSaid(callable: string, answer: unknown, failure: string): boolean {
+    if (Api.succeeded(callable, answer)) return true;
+    if (!isJsonMap(answer) || !caughtFailures.has(answer))
+      LoadingOverlay.showError(withRefusal(failure, answer));
+    return false;
   }
 
   // ---------------------------------------------------------------- cards
@@ -761,7 +775,7 @@ export class Api {
     }
     if (given(update.actionChips)) request.actionChips = update.actionChips.map((chip) => chip.toJson());
     const answer = await Api.callFirebaseFunction(request, 'updateProfile');
-    return Api.succeeded('updateProfile', answer);
+    return Api.succeededOrSaid('updateProfile', answer, PROFILE_NOT_SAVED);
   }
 
   /** Creates the account on the backend; signs nobody in. */
@@ -820,7 +834,7 @@ export class Api {
   /** Deletes the user's data (not the sign-in account); gives whether the backend said success. */
   static async deleteData(): Promise<boolean> {
     const answer = await Api.callFirebaseFunction({}, 'deleteUserData');
-    return Api.succeeded('deleteUserData', answer);
+    return Api.succeededOrSaid('deleteUserData', answer, DATA_NOT_DELETED);
   }
 
   /** Creates the web-analytics site of the public profile; the caller reloads the user. */

@@ -53,6 +53,8 @@ export class StacksController extends DisposableProvider {
   isDeletingStack = false;
   isLoadingCurrentStack = false;
   isDuplicatingStack = false;
+  /** Counts the copies put first in the list; the Stacks tab scrolls to its top at each, to show it. */
+  duplicatesShown = 0;
   isAcceptingTransfer = false;
   isTransferringByEmail = false;
   showStacksLoaded = false;
@@ -506,8 +508,9 @@ export class StacksController extends DisposableProvider {
     this.isDuplicatingStack = true;
     this.notifyListeners();
     try {
-      await this.gateway.duplicateStack(stack.copyWith({ name: `${stack.name ?? ''} (Copy)` }));
+      const saved = await this.gateway.duplicateStack(stack.copyWith({ name: `${stack.name ?? ''} (Copy)` }));
       await this.refreshStacks();
+      if (saved) this.duplicatesShown += 1;
     } catch (error) {
       Log.instance.e('Duplicating the stack failed', error);
     } finally {
