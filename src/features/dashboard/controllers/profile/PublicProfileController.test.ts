@@ -18,7 +18,8 @@ import {
   profileUser,
   stack,
 } from './FakePublicProfileBackend';
-import { moveAndRenumber, PublicProfileController, sortByOrder } from './PublicProfileController';
+import { moveAndRenumber, sortByOrder } from './featuredItems';
+import { PublicProfileController } from './PublicProfileController';
 import { setProfileImages, setPublicProfileGateway } from './publicProfileServices';
 
 const idleTimers = {
@@ -764,5 +765,77 @@ describe('profile photo', () => {
     expect(backend.updates.at(-1)).toEqual({ coverURL: '' });
     expect(dashboard.user!.coverURL).toBe('');
     expect(controller.selectedBgColor?.value).toBe(0x40000000);
+  });
+});
+
+describe("the signed-in user's record", () => {
+  it.each([
+    ['name', (c: PublicProfileController) => c.processNameChange(dashboard, 'Bea', 'Ann')],
+    ['username', (c: PublicProfileController) => c.processUsernameChange(dashboard, 'bea', 'ann')],
+    ['bio', (c: PublicProfileController) => c.processIntroductionChange([{ insert: 'Hi\n' }])],
+    ['privacy', (c: PublicProfileController) => c.processPrivacyChange(true)],
+    ['photo', (c: PublicProfileController) => c.applyUploadedPhoto('https://cdn.x/p')],
+    [
+      'chip',
+      (c: PublicProfileController) => {
+        c.confirmActionChip('New', 'https://n.x', 'phone');
+        return c.addActionChip();
+      },
+    ],
+    [
+      'link',
+      (c: PublicProfileController) => {
+        c.setSocialLinks(new TextController('Site'), new TextController('https://s.x'));
+        return c.addSocialLink();
+      },
+    ],
+    [
+      'call-to-action',
+      (c: PublicProfileController) => {
+        c.confirmPrimaryCta('Call', 'tel:+1', 'tel');
+        return c.addPrimaryCta();
+      },
+    ],
+  ])('a kept %s edit tells those who show the record; a refused one leaves it alone', async (_name, edit) => {
+    const fields = () => ({ ...dashboard.user! });
+    const before = fields();
+    let told = 0;
+    dashboard.addListener(() => (told += 1));
+    backend.acceptUpdates = false;
+    await edit(controller);
+    expect(told).toBe(0);
+    expect(fields()).toEqual(before);
+
+    backend.acceptUpdates = true;
+    await edit(controller);
+    expect(told).toBeGreaterThan(0);
+    expect(fields()).not.toEqual(before);
+  });
+});
+
+describe('signing in as another account', () => {
+  it('forgets the own and the visited profile, and drops an edit that waited for its save', async () => {
+    backend.users.bea = profileUser({ username: 'bea', notesArray: { ops: [{ insert: 'Bea\n' }] } });
+    backend.userStacks.ann = [stack('a')];
+    dashboard.user!.notesArray = { ops: [{ insert: 'Ann\n' }] };
+    await controller.setCurrentUser();
+    await controller.setCurrentUserExternal('bea');
+    controller.toggleSelectedStack(stack('b'));
+    controller.confirmActionChip('Ann only', 'https://a.x', 'phone');
+
+    controller.resetForNewUser();
+    frames.flush();
+    expect(controller.currentUser).toBeNull();
+    expect(controller.featuredStacks).toEqual([]);
+    expect(controller.stacksHasChange).toBe(false);
+    expect(controller.bioViewController.plainText).toBe('\n');
+    expect(controller.currentUserExternal).toBeNull();
+    expect(controller.bioViewControllerExternal.plainText).toBe('\n');
+
+    dashboard.user = profileUser({ username: 'cal', id: 'c' });
+    controller.onInit(dashboard);
+    await controller.addActionChip();
+    expect(backend.updates.at(-1)).toEqual({ actionChips: [] });
+    expect(controller.actionChips).toEqual([]);
   });
 });
