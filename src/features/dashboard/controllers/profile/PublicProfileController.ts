@@ -18,6 +18,10 @@ import { ProfileLoads } from './profileLoads';
 import { OwnProfileData, ProfileState } from './ProfileState';
 import type { DeltaOp, RichTextController } from './RichTextController';
 
+export { MAX_ACTION_CHIPS, type CtaKind } from './profileBlocks';
+export { usernameProblem } from './profileEditing';
+export { NO_COVER_ASPECT_RATIO } from './profileLoads';
+
 /**
  * The public profile: the signed-in user's own profile and one visited profile at a time (two
  * `ProfileState`s; the visited one's fields end in `External`), the editors' texts and busy flags,

@@ -19,8 +19,10 @@ import {
   shareProfile,
 } from '../../../../shared/widgets/profile/public_profile/profileLinks';
 import { DashboardController } from '../../controllers/DashboardController';
-import { NO_COVER_ASPECT_RATIO } from '../../controllers/profile/profileLoads';
-import { PublicProfileController } from '../../controllers/profile/PublicProfileController';
+import {
+  NO_COVER_ASPECT_RATIO,
+  PublicProfileController,
+} from '../../controllers/profile/PublicProfileController';
 import type { RichTextController } from '../../controllers/profile/RichTextController';
 import { openEditProfile, openProfileExternal } from './profileOpeners';
 import './profilePages.css';

@@ -1,8 +1,10 @@
 import { LoadingOverlay } from '../../../../shared/widgets/loading_overlay/LoadingOverlay';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { NO_PROFILE_COLOR, profileColorText } from '../../controllers/profile/profileColors';
-import { usernameProblem } from '../../controllers/profile/profileEditing';
-import type { PublicProfileController } from '../../controllers/profile/PublicProfileController';
+import {
+  usernameProblem,
+  type PublicProfileController,
+} from '../../controllers/profile/PublicProfileController';
 
 /** The username typed after the "@" the field starts with; one leading "@" is dropped, and only one. */
 export function usernameFromField(text: string): string {

@@ -6,8 +6,10 @@ import type { SheetContext } from '../../../../core/utils/ModalUtils';
 import { useController, useControllerOnce } from '../../../../core/utils/useController';
 import { useNotifier } from '../../../../features/authentication/useNotifier';
 import { DashboardController } from '../../../../features/dashboard/controllers/DashboardController';
-import type { CtaKind } from '../../../../features/dashboard/controllers/profile/profileBlocks';
-import { PublicProfileController } from '../../../../features/dashboard/controllers/profile/PublicProfileController';
+import {
+  PublicProfileController,
+  type CtaKind,
+} from '../../../../features/dashboard/controllers/profile/PublicProfileController';
 import type { ProfileActionChipModel } from '../../../../models/ProfileActionChipModel';
 import type { ProfileItemsOrderItem } from '../../../../models/ProfileItemsOrderItem';
 import type { ProfilePrimaryCTA } from '../../../../models/ProfilePrimaryCTA';

@@ -2,8 +2,10 @@ import { IonIcon } from '../../ionic/IonIcon';
 import { chevronForward } from './profileIcons';
 import type { ReactNode } from 'react';
 import { useController } from '../../../../core/utils/useController';
-import { MAX_ACTION_CHIPS } from '../../../../features/dashboard/controllers/profile/profileBlocks';
-import { PublicProfileController } from '../../../../features/dashboard/controllers/profile/PublicProfileController';
+import {
+  MAX_ACTION_CHIPS,
+  PublicProfileController,
+} from '../../../../features/dashboard/controllers/profile/PublicProfileController';
 import { Api } from '../../../../services/api_service/Api';
 import { SvgIcon } from '../../common/SvgIcon';
 import { CustomReorderableDelayedDragStartListener, DelayedReorderList } from '../../common/DelayedReorder';
