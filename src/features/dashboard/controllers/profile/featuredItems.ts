@@ -64,6 +64,56 @@ export class OrderSaves {
   }
 }
 
+/** A featured list or stack: numbered by its place on the profile, flagged when featured. */
+type FeaturedItem<T> = {
+  id: string;
+  order: number | null;
+  copyWith(changes: { order?: number; showOnProfile?: boolean }): T;
+};
+
+/** Where the controller keeps one kind of featured item, and how that kind is saved and named. */
+interface FeaturedKind<T extends FeaturedItem<T>> {
+  featured(profile: PublicProfileController): T[];
+  setFeatured(profile: PublicProfileController, items: T[]): void;
+  all(profile: PublicProfileController): T[];
+  setAll(profile: PublicProfileController, items: T[]): void;
+  setHasChange(profile: PublicProfileController, value: boolean): void;
+  setSaving(profile: PublicProfileController, value: boolean): void;
+  saveChoice(items: readonly T[]): Promise<boolean>;
+  reload(profile: PublicProfileController): Promise<void>;
+  orderKind: ProfileItemsKind;
+  added: string;
+  removed: string;
+}
+
+const LISTS: FeaturedKind<ListModel> = {
+  featured: (profile) => profile.featuredLists,
+  setFeatured: (profile, items) => (profile.featuredLists = items),
+  all: (profile) => profile.allLists,
+  setAll: (profile, items) => (profile.allLists = items),
+  setHasChange: (profile, value) => profile.setListsHasChange(value),
+  setSaving: (profile, value) => profile.setLoadingListsToPinned(value),
+  saveChoice: (items) => publicProfileGateway().updateIsListFeatured(items),
+  reload: (profile) => profile.initPublicProfileLists(),
+  orderKind: 'SharedLists',
+  added: 'List added to Featured',
+  removed: 'List removed from Featured',
+};
+
+const STACKS: FeaturedKind<StackModel> = {
+  featured: (profile) => profile.featuredStacks,
+  setFeatured: (profile, items) => (profile.featuredStacks = items),
+  all: (profile) => profile.allStacks,
+  setAll: (profile, items) => (profile.allStacks = items),
+  setHasChange: (profile, value) => profile.setStacksHasChange(value),
+  setSaving: (profile, value) => profile.setLoadingStacksToPinned(value),
+  saveChoice: (items) => publicProfileGateway().updateIsStackFeatured(items),
+  reload: (profile) => profile.initPublicProfileStacks(),
+  orderKind: 'SharedStacks',
+  added: 'Stack added to Featured',
+  removed: 'Stack removed from Featured',
+};
+
 /**
  * The own profile's featured lists and stacks: the pin dialogs' choice (in memory until saved) and
  * the order, stored at each drag.
@@ -75,103 +125,105 @@ export class FeaturedItems {
   ) {}
 
   toggleSelectedList(list: ListModel): void {
-    const profile = this.profile;
-    profile.setListsHasChange(true);
-    // By id: the featured copies are read by another callable and may differ in other fields.
-    const featured = profile.featuredLists.some((entry) => entry.id === list.id);
-    const copy = list.copyWith({ showOnProfile: !featured });
-    profile.featuredLists = featured
-      ? profile.featuredLists.filter((entry) => entry.id !== list.id)
-      : [...profile.featuredLists, copy];
-    profile.allLists = replaceFirstById(profile.allLists, copy);
-    Toast.show(featured ? 'List removed from Featured' : 'List added to Featured', longToast);
-    profile.notifyListeners();
+    this.toggle(LISTS, list);
   }
 
   toggleSelectedStack(stack: StackModel): void {
+    this.toggle(STACKS, stack);
+  }
+
+  addListToFeatured(lists: readonly ListModel[]): Promise<boolean> {
+    return this.addToFeatured(LISTS, lists);
+  }
+
+  addStacksToFeatured(stacks: readonly StackModel[]): Promise<boolean> {
+    return this.addToFeatured(STACKS, stacks);
+  }
+
+  updateLists(from: number, to: number): Promise<void> {
+    return this.move(LISTS, from, to);
+  }
+
+  updateCollections(from: number, to: number): Promise<void> {
+    return this.move(STACKS, from, to);
+  }
+
+  restoreStacksChoice(featured: StackModel[], all: StackModel[], orderChanged: boolean): Promise<void> {
+    return this.restore(STACKS, featured, all, orderChanged);
+  }
+
+  restoreListsChoice(featured: ListModel[], all: ListModel[], orderChanged: boolean): Promise<void> {
+    return this.restore(LISTS, featured, all, orderChanged);
+  }
+
+  private toggle<T extends FeaturedItem<T>>(kind: FeaturedKind<T>, item: T): void {
     const profile = this.profile;
-    profile.setStacksHasChange(true);
-    const featured = profile.featuredStacks.some((entry) => entry.id === stack.id);
-    const copy = stack.copyWith({ showOnProfile: !featured });
-    profile.featuredStacks = featured
-      ? profile.featuredStacks.filter((entry) => entry.id !== stack.id)
-      : [...profile.featuredStacks, copy];
-    profile.allStacks = replaceFirstById(profile.allStacks, copy);
-    Toast.show(featured ? 'Stack removed from Featured' : 'Stack added to Featured', longToast);
+    kind.setHasChange(profile, true);
+    // By id: the featured copies are read by another callable and may differ in other fields.
+    const featured = kind.featured(profile).some((entry) => entry.id === item.id);
+    const copy = item.copyWith({ showOnProfile: !featured });
+    kind.setFeatured(
+      profile,
+      featured
+        ? kind.featured(profile).filter((entry) => entry.id !== item.id)
+        : [...kind.featured(profile), copy],
+    );
+    kind.setAll(profile, replaceFirstById(kind.all(profile), copy));
+    Toast.show(featured ? kind.removed : kind.added, longToast);
     profile.notifyListeners();
   }
 
   /**
-   * Saves which lists are featured, then their order as shown: the backend would otherwise put
+   * Saves which items are featured, then their order as shown: the backend would otherwise put
    * the newly featured ones in the order it was sent them, not the order they were chosen in.
    * The gateway shows the outcome.
    */
-  async addListToFeatured(lists: readonly ListModel[]): Promise<boolean> {
+  private async addToFeatured<T extends FeaturedItem<T>>(
+    kind: FeaturedKind<T>,
+    items: readonly T[],
+  ): Promise<boolean> {
     const profile = this.profile;
-    profile.setLoadingListsToPinned(true);
-    const saved = await publicProfileGateway().updateIsListFeatured(lists);
+    kind.setSaving(profile, true);
+    const saved = await kind.saveChoice(items);
     if (saved) {
-      profile.featuredLists = renumbered(profile.featuredLists);
+      kind.setFeatured(profile, renumbered(kind.featured(profile)));
       // The choice is kept either way; without its order the profile shows the order kept.
-      if (!(await this.orders.save(profile.featuredLists, 'SharedLists')))
-        await profile.initPublicProfileLists();
+      if (!(await this.orders.save(kind.featured(profile), kind.orderKind))) await kind.reload(profile);
     }
-    profile.setLoadingListsToPinned(false);
+    kind.setSaving(profile, false);
     profile.notifyListeners();
     return saved;
   }
 
-  async addStacksToFeatured(stacks: readonly StackModel[]): Promise<boolean> {
+  /** Moves a featured item (the target counted after the removal), renumbers and saves the order. */
+  private async move<T extends FeaturedItem<T>>(
+    kind: FeaturedKind<T>,
+    from: number,
+    to: number,
+  ): Promise<void> {
     const profile = this.profile;
-    profile.setLoadingStacksToPinned(true);
-    const saved = await publicProfileGateway().updateIsStackFeatured(stacks);
-    if (saved) {
-      profile.featuredStacks = renumbered(profile.featuredStacks);
-      if (!(await this.orders.save(profile.featuredStacks, 'SharedStacks')))
-        await profile.initPublicProfileStacks();
-    }
-    profile.setLoadingStacksToPinned(false);
+    kind.setHasChange(profile, true);
+    kind.setFeatured(profile, moveAndRenumber(kind.featured(profile), from, to));
     profile.notifyListeners();
-    return saved;
-  }
-
-  /** Moves a featured list (the target counted after the removal), renumbers and saves the order. */
-  async updateLists(from: number, to: number): Promise<void> {
-    const profile = this.profile;
-    profile.setListsHasChange(true);
-    profile.featuredLists = moveAndRenumber(profile.featuredLists, from, to);
-    profile.notifyListeners();
-    await this.orders.save(profile.featuredLists, 'SharedLists');
-    profile.notifyListeners();
-  }
-
-  async updateCollections(from: number, to: number): Promise<void> {
-    const profile = this.profile;
-    profile.setStacksHasChange(true);
-    profile.featuredStacks = moveAndRenumber(profile.featuredStacks, from, to);
-    profile.notifyListeners();
-    await this.orders.save(profile.featuredStacks, 'SharedStacks');
+    await this.orders.save(kind.featured(profile), kind.orderKind);
     profile.notifyListeners();
   }
 
   /**
-   * Puts the featured and all stacks back as a dialog found them (its Cancel, a failed save);
+   * Puts the featured and all items back as a dialog found them (its Cancel, a failed save);
    * an order changed meanwhile is stored again.
    */
-  async restoreStacksChoice(featured: StackModel[], all: StackModel[], orderChanged: boolean): Promise<void> {
+  private async restore<T extends FeaturedItem<T>>(
+    kind: FeaturedKind<T>,
+    featured: T[],
+    all: T[],
+    orderChanged: boolean,
+  ): Promise<void> {
     const profile = this.profile;
     // Numbered as shown, so the backend cannot sort equal or missing orders another way.
-    profile.featuredStacks = orderChanged ? renumbered(featured) : featured;
-    profile.allStacks = all;
+    kind.setFeatured(profile, orderChanged ? renumbered(featured) : featured);
+    kind.setAll(profile, all);
     profile.notifyListeners();
-    if (orderChanged) await this.orders.save(profile.featuredStacks, 'SharedStacks');
-  }
-
-  async restoreListsChoice(featured: ListModel[], all: ListModel[], orderChanged: boolean): Promise<void> {
-    const profile = this.profile;
-    profile.featuredLists = orderChanged ? renumbered(featured) : featured;
-    profile.allLists = all;
-    profile.notifyListeners();
-    if (orderChanged) await this.orders.save(profile.featuredLists, 'SharedLists');
+    if (orderChanged) await this.orders.save(kind.featured(profile), kind.orderKind);
   }
 }

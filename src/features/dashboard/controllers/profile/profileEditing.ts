@@ -1,5 +1,6 @@
 import type { Color } from '../../../../core/utils/HexColor';
 import type { UserModel } from '../../../../models/UserModel';
+import type { ProfileUpdate } from '../../../../services/api_service/Api';
 import { LoadingOverlay } from '../../../../shared/widgets/loading_overlay/LoadingOverlay';
 import type { DashboardController } from '../DashboardController';
 import { NO_PROFILE_COLOR, parseMainColor, WHITE } from './profileColors';
@@ -59,20 +60,12 @@ export class ProfileEditing {
       LoadingOverlay.showError('Please enter name');
       return false;
     }
-    const profile = this.profile;
     const gateway = publicProfileGateway();
-    profile.isUpdatingName = true;
-    profile.notifyListeners();
-    const saved = await gateway.updateProfile({ name });
-    const user = dashboard.user;
-    if (saved && user !== null) {
+    return this.saveIdentity('isUpdatingName', { name }, dashboard, (user) => {
       dashboard.updateUser({ displayName: name });
       gateway.reportNameChange(name);
       gateway.track('a_edit_full_name', { email: user.email, username: user.username ?? '', name });
-    }
-    profile.isUpdatingName = false;
-    profile.notifyListeners();
-    return saved;
+    });
   }
 
   /** Saves a changed username of 3 to 30 characters; the record takes it only once accepted. */
@@ -87,17 +80,30 @@ export class ProfileEditing {
       LoadingOverlay.showError(problem);
       return false;
     }
-    const profile = this.profile;
-    const gateway = publicProfileGateway();
-    profile.isUpdatingUsername = true;
-    profile.notifyListeners();
-    const saved = await gateway.updateProfile({ username });
-    const user = dashboard.user;
-    if (saved && user !== null) {
+    return this.saveIdentity('isUpdatingUsername', { username }, dashboard, (user) => {
       dashboard.updateUser({ username });
-      gateway.track('a_edit_username', { email: user.email, name: user.displayName ?? '', username });
-    }
-    profile.isUpdatingUsername = false;
+      publicProfileGateway().track('a_edit_username', {
+        email: user.email,
+        name: user.displayName ?? '',
+        username,
+      });
+    });
+  }
+
+  /** Saves a name or username with its busy flag set; `kept` runs once the backend accepted it. */
+  private async saveIdentity(
+    busy: 'isUpdatingName' | 'isUpdatingUsername',
+    update: ProfileUpdate,
+    dashboard: DashboardController,
+    kept: (user: UserModel) => void,
+  ): Promise<boolean> {
+    const profile = this.profile;
+    profile[busy] = true;
+    profile.notifyListeners();
+    const saved = await publicProfileGateway().updateProfile(update);
+    const user = dashboard.user;
+    if (saved && user !== null) kept(user);
+    profile[busy] = false;
     profile.notifyListeners();
     return saved;
   }

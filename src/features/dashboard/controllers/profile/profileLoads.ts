@@ -1,4 +1,6 @@
 import type { Color } from '../../../../core/utils/HexColor';
+import type { ListModel } from '../../../../models/ListModel';
+import type { StackModel } from '../../../../models/StackModel';
 import type { UserModel } from '../../../../models/UserModel';
 import { sortByOrder } from './featuredItems';
 import { bioOps } from './profileEditing';
@@ -7,6 +9,9 @@ import { ProfileState } from './ProfileState';
 import { PROFILE_MISSING } from './PublicProfileGateway';
 import type { PublicProfileController } from './PublicProfileController';
 import { profileImages, publicProfileGateway } from './publicProfileServices';
+
+/** Loads of a kind share one busy flag: `isLoadingInit` for stacks, `isLoadingListsInit` for lists. */
+type LoadKind = 'stacks' | 'lists';
 
 /** Width over height of a visited profile without a cover photo. */
 export const NO_COVER_ASPECT_RATIO = 0.725;
@@ -29,8 +34,7 @@ async function applyProfileColor(user: UserModel, apply: (color: Color) => void)
  * field are dropped; loads of a kind share one busy flag, which clears when the last of them ends.
  */
 export class ProfileLoads {
-  private stackLoads = 0;
-  private listLoads = 0;
+  private readonly running: Record<LoadKind, number> = { stacks: 0, lists: 0 };
   private readonly requests = new Map<string, number>();
   private requestSeq = 0;
   /** The sheets showing a visited profile, oldest first. */
@@ -151,44 +155,32 @@ export class ProfileLoads {
     this.profile.notifyAfterFrame();
   }
 
-  private beginStackLoad(): void {
-    this.stackLoads += 1;
-    this.profile.setIsLoadingInit(true);
-  }
-
-  private endStackLoad(): void {
-    this.stackLoads = Math.max(0, this.stackLoads - 1);
+  /**
+   * One read into one field of the kind's busy flag. The answer is kept only while no newer load of
+   * that field started (nor, for a field of the visited profile, a newer visit); a failed read keeps
+   * what is shown.
+   */
+  private async load<T>(
+    key: string,
+    kind: LoadKind,
+    read: () => Promise<T | null>,
+    keep: (value: T) => void,
+    ofVisit = false,
+  ): Promise<void> {
+    const visit = this.requests.get('visit');
+    const isCurrent = this.nextRequest(key);
+    this.running[kind] += 1;
+    this.setBusy(kind, true);
+    const value = await read();
+    if (value !== null && isCurrent() && (!ofVisit || this.requests.get('visit') === visit)) keep(value);
+    this.running[kind] = Math.max(0, this.running[kind] - 1);
     this.profile.notifyListeners();
-    if (this.stackLoads === 0) this.profile.setIsLoadingInit(false);
+    if (this.running[kind] === 0) this.setBusy(kind, false);
   }
 
-  private beginListLoad(): void {
-    this.listLoads += 1;
-    this.profile.setIsLoadingListsInit(true);
-  }
-
-  private endListLoad(): void {
-    this.listLoads = Math.max(0, this.listLoads - 1);
-    this.profile.notifyListeners();
-    if (this.listLoads === 0) this.profile.setIsLoadingListsInit(false);
-  }
-
-  /** Every own stack, offered by the pin-stack dialog. A failed read keeps the stacks shown. */
-  async initAllStacks(): Promise<void> {
-    const isCurrent = this.nextRequest('allStacks');
-    this.beginStackLoad();
-    const stacks = await publicProfileGateway().getStacks();
-    if (stacks !== null && isCurrent()) this.profile.allStacks = stacks;
-    this.endStackLoad();
-  }
-
-  /** Every own list, offered by the pin-list dialog. A failed read keeps the lists shown. */
-  async initAllLists(): Promise<void> {
-    const isCurrent = this.nextRequest('allLists');
-    this.beginListLoad();
-    const lists = await publicProfileGateway().getLists();
-    if (lists !== null && isCurrent()) this.profile.allLists = lists;
-    this.endListLoad();
+  private setBusy(kind: LoadKind, value: boolean): void {
+    if (kind === 'stacks') this.profile.setIsLoadingInit(value);
+    else this.profile.setIsLoadingListsInit(value);
   }
 
   /** The username of a profile's featured loads: its own, or the signed-in user's when it has none. */
@@ -196,39 +188,56 @@ export class ProfileLoads {
     return state.user?.username ?? this.profile.dashboardController?.user?.username ?? '';
   }
 
-  async initPublicProfileStacks(): Promise<void> {
-    const isCurrent = this.nextRequest('featuredStacks');
-    this.beginStackLoad();
-    const stacks = await publicProfileGateway().getUserStacks(this.username(this.profile.own));
-    if (stacks !== null && isCurrent()) this.profile.featuredStacks = sortByOrder(stacks);
-    this.endStackLoad();
+  /** Every own stack, offered by the pin-stack dialog. */
+  initAllStacks(): Promise<void> {
+    const profile = this.profile;
+    return this.load(
+      'allStacks',
+      'stacks',
+      () => publicProfileGateway().getStacks(),
+      (stacks) => (profile.allStacks = stacks),
+    );
   }
 
-  async initPublicProfileLists(): Promise<void> {
-    const isCurrent = this.nextRequest('featuredLists');
-    this.beginListLoad();
-    const lists = await publicProfileGateway().getUserLists(this.username(this.profile.own));
-    if (lists !== null && isCurrent()) this.profile.featuredLists = sortByOrder(lists);
-    this.endListLoad();
+  /** Every own list, offered by the pin-list dialog. */
+  initAllLists(): Promise<void> {
+    const profile = this.profile;
+    return this.load(
+      'allLists',
+      'lists',
+      () => publicProfileGateway().getLists(),
+      (lists) => (profile.allLists = lists),
+    );
   }
 
-  async initPublicProfileStacksExternal(): Promise<void> {
-    const visit = this.requests.get('visit');
-    const isCurrent = this.nextRequest('featuredStacksExternal');
-    this.beginStackLoad();
-    const stacks = await publicProfileGateway().getUserStacks(this.username(this.profile.visited));
-    if (stacks !== null && isCurrent() && this.requests.get('visit') === visit)
-      this.profile.visited.featuredStacks = sortByOrder(stacks);
-    this.endStackLoad();
+  initPublicProfileStacks(): Promise<void> {
+    const profile = this.profile;
+    const read = () => publicProfileGateway().getUserStacks(this.username(profile.own));
+    return this.load(
+      'featuredStacks',
+      'stacks',
+      read,
+      (stacks) => (profile.featuredStacks = sortByOrder(stacks)),
+    );
   }
 
-  async initPublicProfileListsExternal(): Promise<void> {
-    const visit = this.requests.get('visit');
-    const isCurrent = this.nextRequest('featuredListsExternal');
-    this.beginListLoad();
-    const lists = await publicProfileGateway().getUserLists(this.username(this.profile.visited));
-    if (lists !== null && isCurrent() && this.requests.get('visit') === visit)
-      this.profile.visited.featuredLists = sortByOrder(lists);
-    this.endListLoad();
+  initPublicProfileLists(): Promise<void> {
+    const profile = this.profile;
+    const read = () => publicProfileGateway().getUserLists(this.username(profile.own));
+    return this.load('featuredLists', 'lists', read, (lists) => (profile.featuredLists = sortByOrder(lists)));
+  }
+
+  initPublicProfileStacksExternal(): Promise<void> {
+    const profile = this.profile;
+    const read = () => publicProfileGateway().getUserStacks(this.username(profile.visited));
+    const keep = (stacks: StackModel[]) => (profile.visited.featuredStacks = sortByOrder(stacks));
+    return this.load('featuredStacksExternal', 'stacks', read, keep, true);
+  }
+
+  initPublicProfileListsExternal(): Promise<void> {
+    const profile = this.profile;
+    const read = () => publicProfileGateway().getUserLists(this.username(profile.visited));
+    const keep = (lists: ListModel[]) => (profile.visited.featuredLists = sortByOrder(lists));
+    return this.load('featuredListsExternal', 'lists', read, keep, true);
   }
 }
