@@ -26,7 +26,6 @@ export interface ListScroller {
 export interface ProcessCardsOptions {
   stackCards?: CardModel[] | null;
   isInStack?: boolean;
-  shouldUpdateUIListing?: boolean;
 }
 
 function lastId(cards: CardModel[]): string | null {
@@ -51,10 +50,8 @@ export class CardsController extends ChangeNotifier {
   stackCards: CardModel[] = [];
   listedCards: CardModel[] = [];
   selectedCards: CardModel[] = [];
-  alternateCards: CardModel[] = [];
   currentCard: CardModel | null = null;
   lastCardId: string | null = null;
-  checkoutUrl: string | null = null;
   curatedByUser: UserModel | null = null;
   isCardLiked = false;
   cardLikeCount = 0;
@@ -171,11 +168,6 @@ export class CardsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCheckoutUrl(): void {
-    this.checkoutUrl = null;
-    this.notifyAfterFrame();
-  }
-
   clearSearchController(): void {
     this.searchController.clear();
     this.notifyListeners();
@@ -216,10 +208,8 @@ export class CardsController extends ChangeNotifier {
     this.stackCards = [];
     this.listedCards = [];
     this.selectedCards = [];
-    this.alternateCards = [];
     this.currentCard = null;
     this.lastCardId = null;
-    this.checkoutUrl = null;
     this.curatedByUser = null;
     this.isCardLiked = false;
     this.cardLikeCount = 0;
@@ -239,8 +229,7 @@ export class CardsController extends ChangeNotifier {
   onInit(options: { stackCards?: CardModel[] | null } = {}): void {
     this.gateway.tagAnalytic('CardController', 'CardScreen');
     afterFrame(() => {
-      if (!this.cardsLoaded)
-        void this.processCards({ stackCards: options.stackCards, shouldUpdateUIListing: true });
+      if (!this.cardsLoaded) void this.processCards({ stackCards: options.stackCards });
     });
   }
 

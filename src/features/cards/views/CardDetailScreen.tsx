@@ -98,7 +98,7 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
   let end: ReactNode;
   if (own && isProductCard(card)) {
     const price = productPrice(card);
-    const checkout = cards.checkoutUrl ?? card.product?.url ?? null;
+    const checkout = card.product?.url ?? null;
     end = (
       <BarButton label="Buy" align="right" onTap={checkout ? () => void openWebsite(checkout) : undefined}>
         <span className="pmx-detail-bar__primary">{price === null ? 'Buy' : `Buy ${price}`}</span>
