@@ -1,5 +1,6 @@
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
+import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import type { CardModel } from '../../../models/CardModel';
 import type { CardModelPlain } from '../../../models/CardModelPlain';
@@ -26,10 +27,6 @@ export interface ListScroller {
 export interface ProcessCardsOptions {
   stackCards?: CardModel[] | null;
   isInStack?: boolean;
-}
-
-function lastId(cards: CardModel[]): string | null {
-  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
 }
 
 /** The signed-in user's card library: first page, paging, search, selection, the open card. */
@@ -72,7 +69,7 @@ export class CardsController extends ChangeNotifier {
   currentCardFailed = false;
 
   /** Orders list replacements: a search or first-page reload that was overtaken is dropped. */
-  private listRequest = 0;
+  private readonly pager = new ListPager();
   private preloadedCache: Promise<CardModel[] | null> | null = null;
   /** Orders current-card changes: a detail load that was overtaken (or closed) is dropped. */
   private currentCardRequest = 0;
@@ -137,7 +134,7 @@ export class CardsController extends ChangeNotifier {
     this.isShowingResults = true;
     this.noResultsFor = null;
     this.filterTags = filterTags;
-    this.filterCursor = lastId(cards);
+    this.filterCursor = lastIdOf(cards);
     this.filterEnded = false;
   }
 
@@ -189,7 +186,7 @@ export class CardsController extends ChangeNotifier {
   resetForNewUser(): void {
     this.preloadedCache = null;
     this.session += 1;
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.currentCardRequest += 1;
     this.currentCardLoad += 1;
     this.isLoading = true;
@@ -281,7 +278,7 @@ export class CardsController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!this.isLoading) this.setLoading(true);
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     try {
       const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
       if (session !== this.session) return;
@@ -289,8 +286,8 @@ export class CardsController extends ChangeNotifier {
         if (!cacheShown && this.cards.length === 0) this.loadFailed = true;
       } else if (page.length > 0) {
         // A search that started meanwhile keeps its results on screen.
-        if (request === this.listRequest) this.replaceWithFirstPage(page);
-        await this.gateway.cacheCards(page);
+        if (this.pager.isCurrent(request)) this.replaceWithFirstPage(page);
+        await cacheFirstPage(page, (p) => this.gateway.cacheCards(p));
         this.setCardsLoaded(true);
         this.notifyListeners();
       } else {
@@ -308,18 +305,19 @@ export class CardsController extends ChangeNotifier {
     if (!(await this.gateway.isOnline())) return;
     this.isLoading = true;
     this.notifyListeners();
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     try {
       const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
       // A failed reload keeps the list on screen.
-      if (page !== null && request === this.listRequest) {
+      if (page !== null && this.pager.isCurrent(request)) {
         this.replaceWithFirstPage(page);
         // Without this a library whose first load failed would keep its placeholders.
         this.cardsLoaded = true;
-        if (page.length > 0) {
-          await this.gateway.clearCache();
-          await this.gateway.cacheCards(page);
-        }
+        await cacheFirstPage(
+          page,
+          (p) => this.gateway.cacheCards(p),
+          () => this.gateway.clearCache(),
+        );
         this.notifyListeners();
       }
     } catch (error) {
@@ -331,52 +329,33 @@ export class CardsController extends ChangeNotifier {
   }
 
   async loadMoreCards(): Promise<void> {
-    if (this.filterTags !== null) {
-      await this.loadMoreFiltered(this.filterTags);
-      return;
-    }
+    const tags = this.filterTags;
     this.setLoadingMoreCards(true);
     // A refresh, search, filter or sign-in that replaced the list meanwhile overtakes this page.
-    const request = this.listRequest;
-    try {
-      const page = await this.gateway.getCards({
-        sort: RECENT_SORT,
-        limit: NEXT_PAGE_SIZE,
-        startAfter: this.lastCardId,
-      });
-      if (page === null || request !== this.listRequest) return;
-      this.cards = [...this.cards, ...page];
-      this.lastCardId = lastId(this.cards) ?? this.lastCardId;
-      if (page.length === 0 && !this.showCardsLoaded) this.setShowCardsLoaded();
+    const next = await this.pager.nextPage(
+      () => this.cards,
+      () =>
+        this.gateway.getCards({
+          sort: RECENT_SORT,
+          ...(tags === null ? {} : { tags }),
+          limit: NEXT_PAGE_SIZE,
+          startAfter: tags === null ? this.lastCardId : this.filterCursor,
+        }),
+      tags === null ? 'Loading more cards failed' : 'Loading more filtered cards failed',
+    );
+    if (next !== null) {
+      this.cards = next.items;
+      // The filter results on screen page by their own cursor.
+      if (tags === null) {
+        this.lastCardId = lastIdOf(this.cards) ?? this.lastCardId;
+        if (next.page.length === 0 && !this.showCardsLoaded) this.setShowCardsLoaded();
+      } else {
+        this.filterCursor = lastIdOf(this.cards) ?? this.filterCursor;
+        if (next.page.length === 0) this.filterEnded = true;
+      }
       this.notifyListeners();
-    } catch (error) {
-      Log.instance.w('Loading more cards failed', error);
-    } finally {
-      this.setLoadingMoreCards(false);
     }
-  }
-
-  /** The next page of the filter results on screen, after their own cursor. */
-  private async loadMoreFiltered(tags: string[]): Promise<void> {
-    this.setLoadingMoreCards(true);
-    const request = this.listRequest;
-    try {
-      const page = await this.gateway.getCards({
-        sort: RECENT_SORT,
-        tags,
-        limit: NEXT_PAGE_SIZE,
-        startAfter: this.filterCursor,
-      });
-      if (page === null || request !== this.listRequest) return;
-      this.cards = [...this.cards, ...page];
-      this.filterCursor = lastId(this.cards) ?? this.filterCursor;
-      if (page.length === 0) this.filterEnded = true;
-      this.notifyListeners();
-    } catch (error) {
-      Log.instance.w('Loading more filtered cards failed', error);
-    } finally {
-      this.setLoadingMoreCards(false);
-    }
+    this.setLoadingMoreCards(false);
   }
 
   /**
@@ -396,9 +375,9 @@ export class CardsController extends ChangeNotifier {
    * request failed, or a newer load overtook it.
    */
   async filterByTags(tags: string[]): Promise<boolean> {
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     const page = await this.gateway.getCards({ sort: RECENT_SORT, tags });
-    if (page === null || request !== this.listRequest) return false;
+    if (page === null || !this.pager.isCurrent(request)) return false;
     if (tags.length === 0) this.replaceWithFirstPage(page);
     else this.showResults(page, tags);
     this.notifyListeners();
@@ -412,7 +391,7 @@ export class CardsController extends ChangeNotifier {
   replaceWithFirstPage(page: CardModel[]): void {
     this.cards = page;
     this.listedCards = page;
-    this.lastCardId = lastId(page) ?? this.lastCardId;
+    this.lastCardId = lastIdOf(page) ?? this.lastCardId;
     this.isShowingResults = false;
     this.noResultsFor = null;
     this.filterTags = null;
@@ -433,7 +412,7 @@ export class CardsController extends ChangeNotifier {
 
   private async search(query: string, run: (query: string) => Promise<CardModel[] | null>): Promise<void> {
     this.setLoadingSearch(true);
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     const search = ++this.searchRequest;
     let results: CardModel[] | null = null;
     try {
@@ -442,7 +421,7 @@ export class CardsController extends ChangeNotifier {
       Log.instance.w('Searching the cards failed', error);
     }
     // Only a newer search keeps the flag up.
-    if (request !== this.listRequest) {
+    if (!this.pager.isCurrent(request)) {
       if (search === this.searchRequest) this.setLoadingSearch(false);
       return;
     }
@@ -458,7 +437,7 @@ export class CardsController extends ChangeNotifier {
   }
 
   async setCardsSearched(cards: CardModel[]): Promise<void> {
-    await this.showSearched(cards, ++this.listRequest);
+    await this.showSearched(cards, this.pager.replace());
   }
 
   private async showSearched(cards: CardModel[], request: number): Promise<void> {
@@ -473,7 +452,7 @@ export class CardsController extends ChangeNotifier {
     } catch (error) {
       Log.instance.w('Reloading the first page of cards failed', error);
     }
-    if (page === null || request !== this.listRequest) return;
+    if (page === null || !this.pager.isCurrent(request)) return;
     this.replaceWithFirstPage(page);
     this.notifyListeners();
   }

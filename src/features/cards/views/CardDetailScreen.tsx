@@ -1,4 +1,5 @@
 import { openUserProfile } from '../../dashboard/views/profile/profileOpeners';
+import { toggledLike } from '../../../core/utils/likeToggle';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { CommonFunctions } from '../../../core/utils/CommonFunctions';
@@ -41,9 +42,9 @@ export interface CardDetailScreenProps {
 /** The like toggle of the heart and of a double tap on the cover. */
 function toggleLike(cards: CardsController, card: CardModel): void {
   if (card.id) void cards.onCardLiked(card.id);
-  const liked = !cards.isCardLiked;
+  const { liked, count } = toggledLike(cards.isCardLiked, cards.cardLikeCount);
   cards.setIsCardLiked(liked);
-  cards.setCardLikeCount(cards.cardLikeCount + (liked ? 1 : -1));
+  cards.setCardLikeCount(count);
 }
 
 function Curator({ user }: { user: UserModel }) {

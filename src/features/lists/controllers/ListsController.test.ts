@@ -116,6 +116,12 @@ describe('loading', () => {
     expect(controller.listsLoaded).toBe(true);
   });
 
+  it('a list the backend sends twice is shown once', async () => {
+    backend.all = [...lists(3), list('l2')];
+    await controller.processLists();
+    expect(ids(controller.allLists)).toEqual(['l1', 'l2', 'l3']);
+  });
+
   it('a failed read keeps the cached lists on screen and the cache as it was', async () => {
     backend.cached = lists(3);
     backend.failLists = true;
