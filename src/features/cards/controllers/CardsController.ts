@@ -1,4 +1,5 @@
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { curatorOf } from '../../../core/utils/curator';
 import { Log } from '../../../core/logger/Log';
 import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
@@ -211,12 +212,7 @@ export class CardsController extends ChangeNotifier {
     this.isCardLiked = false;
     this.cardLikeCount = 0;
     this.searchController.clear();
-    this.isShowingResults = false;
-    this.noResultsFor = null;
-    this.filterTags = null;
-    this.filterCursor = null;
-    this.filterEnded = false;
-    this.loadFailed = false;
+    this.showListing();
     this.currentCardFailed = false;
     this.notifyListeners();
   }
@@ -392,6 +388,11 @@ export class CardsController extends ChangeNotifier {
     this.cards = page;
     this.listedCards = page;
     this.lastCardId = lastIdOf(page) ?? this.lastCardId;
+    this.showListing();
+  }
+
+  /** The list shows the unfiltered listing again: no results, no filter, no failure. */
+  private showListing(): void {
     this.isShowingResults = false;
     this.noResultsFor = null;
     this.filterTags = null;
@@ -600,13 +601,8 @@ export class CardsController extends ChangeNotifier {
   }
 
   /** The user record behind an id; none when it cannot be read (the detail then shows no curator). */
-  async getUserByUsername(userId: string): Promise<UserModel | null> {
-    try {
-      return await this.gateway.getUserByUsername(userId);
-    } catch (error) {
-      Log.instance.w(`Could not load the curator ${userId}`, error);
-      return null;
-    }
+  getUserByUsername(userId: string): Promise<UserModel | null> {
+    return curatorOf(userId, (id) => this.gateway.getUserByUsername(id));
   }
 
   onCardLiked(cardId: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { curatorOf } from '../../../core/utils/curator';
 import { Log } from '../../../core/logger/Log';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { STACK_TEXT_LUMINANCE, TRANSPARENT } from '../../../core/utils/dominantColor';
@@ -402,13 +403,8 @@ export class StacksController extends CoverColorNotifier {
   }
 
   /** The user record behind an id; none when it cannot be read (the detail then shows no curator). */
-  async getUserByUsername(userId: string): Promise<UserModel | null> {
-    try {
-      return await this.gateway.getUserByUsername(userId);
-    } catch (error) {
-      Log.instance.w(`Could not load the curator ${userId}`, error);
-      return null;
-    }
+  getUserByUsername(userId: string): Promise<UserModel | null> {
+    return curatorOf(userId, (id) => this.gateway.getUserByUsername(id));
   }
 
   protected readonly textLuminanceThreshold = STACK_TEXT_LUMINANCE;
