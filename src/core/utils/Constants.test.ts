@@ -28,29 +28,27 @@ describe('option menus', () => {
     ]);
   });
 
-  it.each([
+  describe.each([
     ['card', () => Constants.getCardMenuOptions({})],
     ['stack', () => Constants.getStacksMenuOptions()],
     ['list', () => Constants.getListMenuOptions()],
-  ])('the %s menu offers each action once, with an icon the app ships', (_name, menu) => {
-    const options = menu();
-    expect(new Set(options.map((o) => o.value)).size).toBe(options.length);
-    expect(new Set(options.map((o) => o.title)).size).toBe(options.length);
-    for (const option of options) expect(existsSync(join(PUBLIC, option.icon)), option.icon).toBe(true);
-  });
+  ])('the %s menu', (_name, menu) => {
+    it('offers each action once, with an icon the app ships', () => {
+      const options = menu();
+      expect(new Set(options.map((o) => o.value)).size).toBe(options.length);
+      expect(new Set(options.map((o) => o.title)).size).toBe(options.length);
+      for (const option of options) expect(existsSync(join(PUBLIC, option.icon)), option.icon).toBe(true);
+    });
 
-  it.each([
-    ['card', () => Constants.getCardMenuOptions({})],
-    ['stack', () => Constants.getStacksMenuOptions()],
-    ['list', () => Constants.getListMenuOptions()],
-  ])('the %s menu ends with its delete entry, the only one that stands out', (_name, menu) => {
-    const options = menu();
-    const remove = options.at(-1)!;
-    expect(remove.title).toMatch(/^Delete /);
-    const look = (o: (typeof options)[number]) => `${o.icon_color} ${o.title_color}`;
-    const others = new Set(options.slice(0, -1).map(look));
-    expect(others.size).toBe(1);
-    expect(others.has(look(remove))).toBe(false);
+    it('ends with its delete entry, the only one that stands out', () => {
+      const options = menu();
+      const remove = options.at(-1)!;
+      expect(remove.title).toMatch(/^Delete /);
+      const look = (o: (typeof options)[number]) => `${o.icon_color} ${o.title_color}`;
+      const others = new Set(options.slice(0, -1).map(look));
+      expect(others.size).toBe(1);
+      expect(others.has(look(remove))).toBe(false);
+    });
   });
 
   it('each call returns a new list that callers may change', () => {

@@ -11,13 +11,16 @@ export abstract class CoverColorNotifier extends DisposableProvider {
   luminance = 0;
   fontColor: Color = WHITE;
 
-  /** From this luminance on, the text over the tint is black. */
-  protected abstract readonly textLuminanceThreshold: number;
-  /** The tint of a cover without an image; none keeps the colours shown. */
-  protected abstract readonly tintWithoutImage: Color | null;
-  /** Changes whenever the open detail changes, so a colour read for a detail gone since is dropped. */
-  protected abstract get detailVersion(): number;
-  protected abstract dominantColor(imageUrl: string): Promise<Color | null>;
+  /**
+   * @param textLuminanceThreshold from this luminance on, the text over the tint is black
+   * @param tintWithoutImage the tint of a cover without an image; none keeps the colours shown
+   */
+  constructor(
+    private readonly textLuminanceThreshold: number,
+    private readonly tintWithoutImage: Color | null,
+  ) {
+    super();
+  }
 
   setLuminance(value: number): void {
     this.luminance = value;
@@ -40,16 +43,21 @@ export abstract class CoverColorNotifier extends DisposableProvider {
 
   /**
    * Tints the cover with the dominant colour of an image; an image whose colour cannot be read
-   * gives the default tint. Resolves with the colour read (none without one).
+   * gives the default tint, and a colour read for a detail that has gone since (`detailVersion`
+   * changed) tints nothing. Resolves with the colour read (none without one).
    */
-  protected async tintFromImage(imageUrl: string | null): Promise<Color | null> {
+  protected async tintFromImage(
+    imageUrl: string | null,
+    dominantColor: (imageUrl: string) => Promise<Color | null>,
+    detailVersion: () => number,
+  ): Promise<Color | null> {
     if (imageUrl === null) {
       if (this.tintWithoutImage !== null) this.setCoverColor(this.tintWithoutImage);
       return null;
     }
-    const version = this.detailVersion;
-    const color = await this.dominantColor(imageUrl);
-    if (version === this.detailVersion) this.setCoverColor(color ?? DEFAULT_COVER_TINT);
+    const version = detailVersion();
+    const color = await dominantColor(imageUrl);
+    if (version === detailVersion()) this.setCoverColor(color ?? DEFAULT_COVER_TINT);
     return color;
   }
 }

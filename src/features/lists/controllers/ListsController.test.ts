@@ -271,6 +271,22 @@ describe('the open list', () => {
     expect(controller.fontColor).toEqual(BLACK);
   });
 
+  it('an image whose colour cannot be read gives the default tint', async () => {
+    controller.setCoverColor(new Color(0xffffffff));
+    await controller.getImagePalette('https://cdn/unreadable');
+    expect(controller.coverColor).toEqual(DEFAULT_COVER_TINT);
+  });
+
+  it('a colour read for a detail closed meanwhile does not tint the next one', async () => {
+    let answer!: (color: Color | null) => void;
+    backend.dominantColor = () => new Promise((resolve) => (answer = resolve));
+    const reading = controller.getImagePalette('https://cdn/l1');
+    controller.closeDetail();
+    answer(new Color(0xffffffff));
+    await reading;
+    expect(controller.coverColor).toEqual(DEFAULT_COVER_TINT);
+  });
+
   it('a list that cannot be read ends the placeholder and says so', async () => {
     await controller.getListById('missing');
     expect(controller.isLoadingCurrentList).toBe(false);

@@ -61,7 +61,7 @@ export class ListsController extends CoverColorNotifier {
   private initPending = false;
 
   constructor() {
-    super();
+    super(LIST_TEXT_LUMINANCE, null);
     onNewUser(() => this.resetForNewUser());
   }
 
@@ -291,20 +291,13 @@ export class ListsController extends CoverColorNotifier {
     this.setIsLoadingCurrentList(false);
   }
 
-  protected readonly textLuminanceThreshold = LIST_TEXT_LUMINANCE;
-  protected readonly tintWithoutImage = null;
-
-  protected get detailVersion(): number {
-    return this.currentListRequest;
-  }
-
-  protected dominantColor(imageUrl: string): Promise<Color | null> {
-    return this.gateway.dominantColor(imageUrl);
-  }
-
   /** The cover colours of an image; without one they stay as they are. */
   getImagePalette(imageUrl: string | null): Promise<Color | null> {
-    return this.tintFromImage(imageUrl);
+    return this.tintFromImage(
+      imageUrl,
+      (url) => this.gateway.dominantColor(url),
+      () => this.currentListRequest,
+    );
   }
 
   /** Closing a detail: the default tint and no current list. */

@@ -84,7 +84,7 @@ export class StacksController extends CoverColorNotifier {
   private currentRequest = 0;
 
   constructor() {
-    super();
+    super(STACK_TEXT_LUMINANCE, TRANSPARENT);
     onNewUser(() => this.forgetUser());
   }
 
@@ -407,20 +407,13 @@ export class StacksController extends CoverColorNotifier {
     return curatorOf(userId, (id) => this.gateway.getUserByUsername(id));
   }
 
-  protected readonly textLuminanceThreshold = STACK_TEXT_LUMINANCE;
-  protected readonly tintWithoutImage = TRANSPARENT;
-
-  protected get detailVersion(): number {
-    return this.currentRequest;
-  }
-
-  protected dominantColor(imageUrl: string): Promise<Color | null> {
-    return this.gateway.dominantColor(imageUrl);
-  }
-
   /** Starts the cover-colour computation of an image (none: a transparent tint) and keeps it. */
   getImagePalette(imageUrl: string | null): Promise<Color | null> {
-    this.paletteFuture = this.tintFromImage(imageUrl);
+    this.paletteFuture = this.tintFromImage(
+      imageUrl,
+      (url) => this.gateway.dominantColor(url),
+      () => this.currentRequest,
+    );
     return this.paletteFuture;
   }
 
