@@ -62,11 +62,6 @@ export class ListPager {
     this.latest += 1;
   }
 
-  /** The ticket of the list as it is now, for work that must not outlive a replacement. */
-  get current(): number {
-    return this.latest;
-  }
-
   isCurrent(ticket: number): boolean {
     return ticket === this.latest;
   }
