@@ -200,6 +200,16 @@ export class DashboardController extends DisposableProvider {
     return this.loading;
   }
 
+  /**
+   * The home shell opens on Stacks, once per opening: a load tried again later must not pull the user off
+   * the tab they browse. Chosen before the shell's first render when it is prepared during the splash.
+   */
+  chooseOpeningTab(): void {
+    if (this.openingTabChosen) return;
+    this.openingTabChosen = true;
+    this.toggleActiveTab(TAB_STACKS);
+  }
+
   /** Starts loading the user record before the home shell shows (while the splash plays); `onInit` takes it. */
   preloadUser(): void {
     this.preloadedUser ??= this.fetchUser();
@@ -207,9 +217,7 @@ export class DashboardController extends DisposableProvider {
 
   private async load(): Promise<boolean> {
     this.shellLoaded = false;
-    // Once per opening: a load tried again later must not pull the user off the tab they browse.
-    if (!this.openingTabChosen) this.toggleActiveTab(TAB_STACKS);
-    this.openingTabChosen = true;
+    this.chooseOpeningTab();
     const preloaded = this.preloadedUser;
     this.preloadedUser = null;
     const user = await (preloaded ?? this.fetchUser());
