@@ -78,7 +78,10 @@ const appSteps: NextScreenSteps = {
   prepareShell: () =>
     Promise.all([
       DashboardShell.load(),
-      import('../dashboard/views/tabScreens').then(({ loadTabScreen }) => loadTabScreen('stacks')),
+      // The tab it opens on, and Cards, the next most likely.
+      import('../dashboard/views/tabScreens').then(({ loadTabScreen }) =>
+        Promise.all([loadTabScreen('stacks'), loadTabScreen('cards')]),
+      ),
       import('../../core/utils/ControllerRegistry').then(async ({ lookupController }) => {
         const [{ DashboardController }, { CardsController }] = await Promise.all([
           import('../dashboard/controllers/DashboardController'),

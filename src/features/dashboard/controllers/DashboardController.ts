@@ -202,12 +202,15 @@ export class DashboardController extends DisposableProvider {
 
   /**
    * The home shell opens on Stacks, once per opening: a load tried again later must not pull the user off
-   * the tab they browse. Chosen before the shell's first render when it is prepared during the splash.
+   * the tab they browse. Chosen as the shell first renders (or while the splash prepares it), so that its
+   * first frame draws that tab alone: a tab drawn and left a frame later loads its data for nothing.
    */
   chooseOpeningTab(): void {
     if (this.openingTabChosen) return;
     this.openingTabChosen = true;
-    this.toggleActiveTab(TAB_STACKS);
+    this.activeTab = TAB_STACKS;
+    // Chosen as the shell first renders, which reads it then: the others are told after that frame.
+    this.notifyAfterFrame();
   }
 
   /** Starts loading the user record before the home shell shows (while the splash plays); `onInit` takes it. */
