@@ -134,6 +134,7 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
         (b) => b.textContent?.trim() === 'Stacks',
       );
     let before = new Set<Element>();
+    let tapping = false;
     const check = () => {
       if (!('first view' in seen) && document.querySelector('#root > *')) mark('first view');
       if (!('splash drawn' in seen) && document.querySelector('[data-testid="splash-animation"] svg'))
@@ -152,14 +153,17 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
         !splash() &&
         !document.querySelector('.pmx-dashboard-tab-loading');
       if (!('shell' in seen) && shell) mark('shell');
-      if (!('tap' in seen) && shell && stacksChosen()) {
-        const button = cardsButton();
-        if (button) {
-          // Rows of a tab drawn before the tap (the shell's first frame) do not count.
-          before = new Set(document.querySelectorAll('[data-testid="card-row"]'));
-          seen.tap = Math.round(performance.now());
-          button.click();
-        }
+      if (!tapping && shell && stacksChosen() && cardsButton()) {
+        tapping = true;
+        // Once the shell's frame is drawn, so that the tab's render is not counted in the shell's time.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            // Rows of a tab drawn before the tap do not count.
+            before = new Set(document.querySelectorAll('[data-testid="card-row"]'));
+            seen.tap = Math.round(performance.now());
+            cardsButton()?.click();
+          }),
+        );
       }
       if (
         'tap' in seen &&
