@@ -481,7 +481,7 @@ function report(app: Sample[], bare: Sample[]): void {
   const spread = (samples: Sample[], k: string, unit = '') => {
     if (samples.length < 2) return '';
     const values = samples.map((s) => s[k]!);
-    return ` (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}${unit})`;
+    return ` (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}${unit})`;
   };
   const splash = splashSeconds() * 1000;
   const rows: string[][] = [

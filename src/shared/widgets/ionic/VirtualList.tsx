@@ -151,6 +151,12 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const frozenRange = useRef<number[] | null>(null);
+  // The first frame draws only the rows it shows; those beyond the edges follow a frame later.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const lastRange = useRef<number[]>([]);
 
   const rangeExtractor = useCallback(
@@ -175,7 +181,7 @@ export function VirtualList({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: (index) => estimateSize(index) + gap,
     getItemKey: itemKey,
-    overscan,
+    overscan: drawn ? overscan : 0,
     scrollMargin,
     rangeExtractor,
     measureElement: measureRow,
