@@ -87,7 +87,7 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
           />
         ) : (
           <div className="pmx-edit-profile-photo pmx-edit-profile-photo-letter" aria-hidden="true">
-            {CommonFunctions.getFirstTwoCharacters(user?.displayName ?? user?.email)}
+            {CommonFunctions.avatarInitial(user?.displayName ?? user?.email)}
           </div>
         )}
         <button
