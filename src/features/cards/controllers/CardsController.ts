@@ -521,6 +521,12 @@ export class CardsController extends ChangeNotifier {
     afterFrame(() => scroller.scrollToEnd(SCROLL_TO_END_MS));
   }
 
+  /** Replaces the selected cards; the stack flow started from the selection changes it through here. */
+  setSelectedCards(cards: CardModel[]): void {
+    this.selectedCards = cards;
+    this.notifyListeners();
+  }
+
   cancelSelection(): void {
     this.selectedCards = [];
     this.dismissOverlay();

@@ -5,11 +5,11 @@ import { modalStore } from '../../../core/utils/modalStore';
 import { sharedContent, type SharedItem } from '../../../platform/sharedContent';
 import { AddNewController } from './AddNewController';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
-import { Api } from '../../../services/api_service/Api';
 import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { AppBottomNavItem } from '../../../models/AppBottomNavItem';
 import type { UserModel } from '../../../models/UserModel';
 import { DisposableProvider } from './DisposableProvider';
+import { dashboardGateway } from './dashboardServices';
 import { onNewUser, resetForNewUser } from '../../../core/utils/newUserReset';
 
 /** An entry of the "Create New" sheet. */
@@ -232,7 +232,7 @@ export class DashboardController extends DisposableProvider {
 
   private async fetchUser(): Promise<UserModel | 'unreachable' | null> {
     try {
-      return (await Api.getUserDetails()) ?? null;
+      return await dashboardGateway().getUserDetails();
     } catch (error) {
       if (error instanceof BackendUnreachableError) {
         Log.instance.w('The signed-in user could not be loaded: no answer from the backend');
@@ -268,7 +268,7 @@ export class DashboardController extends DisposableProvider {
   async getProductRoadToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = (await Api.getProductRoadToken()) ?? null;
+      token = await dashboardGateway().getProductRoadToken();
     } catch (error) {
       Log.instance.e('The feedback board token could not be loaded', error);
     }
@@ -277,7 +277,7 @@ export class DashboardController extends DisposableProvider {
 
   /** Marks the user as onboarded on the backend and reloads the user. */
   async finishOnboarding(): Promise<void> {
-    await Api.updateProfileViaFunction({ isOnboarded: true });
+    await dashboardGateway().finishOnboarding();
     const user = await this.fetchUser();
     if (user === null || user === 'unreachable') return;
     // The copy follows the record, so a tutorial skipped in one place stays away in the others.
@@ -293,7 +293,7 @@ export class DashboardController extends DisposableProvider {
     if (this.isDeletingAccount) return;
     this.setIsDeletingAccount(true);
     try {
-      await Api.deleteUser(() => Api.showSuccessAccountDeletionAndLogout());
+      await dashboardGateway().deleteUser();
     } finally {
       this.setIsDeletingAccount(false);
     }
