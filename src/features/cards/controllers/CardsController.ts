@@ -1,6 +1,7 @@
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import type { CardModel } from '../../../models/CardModel';
 import type { CardModelPlain } from '../../../models/CardModelPlain';
 import type { UserModel } from '../../../models/UserModel';
@@ -33,46 +34,52 @@ function lastId(cards: CardModel[]): string | null {
   return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
 }
 
-/** The signed-in user's card library: first page, paging, search, selection, the open card. */
-export class CardsController extends ChangeNotifier {
-  isLoading = true;
-  isLoadingSearch = false;
-  isDuplicating = false;
-  isSavingCard = false;
-  isLoadingMoreCards = false;
-  isDeletingCards = false;
-  cardsLoaded = false;
-  isOverlayShown = false;
-  isFilterMenuOpen = false;
-  isLoadingCurrentCard = false;
-  showCardsLoaded = false;
-  cards: CardModel[] = [];
-  cardsPlain: CardModelPlain[] = [];
-  stackCards: CardModel[] = [];
-  listedCards: CardModel[] = [];
-  selectedCards: CardModel[] = [];
-  alternateCards: CardModel[] = [];
-  currentCard: CardModel | null = null;
-  lastCardId: string | null = null;
-  checkoutUrl: string | null = null;
-  curatedByUser: UserModel | null = null;
-  isCardLiked = false;
-  cardLikeCount = 0;
-  readonly searchController = new TextController();
+/** What the card library holds for the signed-in account before anything is loaded. */
+function initialCardsState() {
+  return {
+    isLoading: true,
+    isLoadingSearch: false,
+    isDuplicating: false,
+    isSavingCard: false,
+    isLoadingMoreCards: false,
+    isDeletingCards: false,
+    cardsLoaded: false,
+    isOverlayShown: false,
+    isFilterMenuOpen: false,
+    isLoadingCurrentCard: false,
+    showCardsLoaded: false,
+    cards: [] as CardModel[],
+    cardsPlain: [] as CardModelPlain[],
+    stackCards: [] as CardModel[],
+    listedCards: [] as CardModel[],
+    selectedCards: [] as CardModel[],
+    alternateCards: [] as CardModel[],
+    currentCard: null as CardModel | null,
+    lastCardId: null as string | null,
+    checkoutUrl: null as string | null,
+    curatedByUser: null as UserModel | null,
+    isCardLiked: false,
+    cardLikeCount: 0,
+    /** The list shows search or tag-filter results, so no unrelated page may be appended. */
+    isShowingResults: false,
+    /** The text of the search that matched no card while its empty result is shown, else none. */
+    noResultsFor: null as string | null,
+    /** The tags of the filter results on screen (they page by their own cursor), else none. */
+    filterTags: null as string[] | null,
+    /** Where the next page of the filter results starts. */
+    filterCursor: null as string | null,
+    /** A next page of the filter results came back empty. */
+    filterEnded: false,
+    /** The first page could not be read and nothing was there to show instead. */
+    loadFailed: false,
+    /** The last `getCardById` could not read its card. */
+    currentCardFailed: false,
+  };
+}
 
-  /** The list shows search or tag-filter results, so no unrelated page may be appended. */
-  isShowingResults = false;
-  /** The text of the search that matched no card while its empty result is shown, else none. */
-  noResultsFor: string | null = null;
-  /** The tags of the filter results on screen (they page by their own cursor), else none. */
-  filterTags: string[] | null = null;
-  private filterCursor: string | null = null;
-  /** A next page of the filter results came back empty. */
-  filterEnded = false;
-  /** The first page could not be read and nothing was there to show instead. */
-  loadFailed = false;
-  /** The last `getCardById` could not read its card. */
-  currentCardFailed = false;
+/** The signed-in user's card library: first page, paging, search, selection, the open card. */
+export class CardsController extends withInitialState(initialCardsState, ChangeNotifier) {
+  readonly searchController = new TextController();
 
   /** Orders list replacements: a search or first-page reload that was overtaken is dropped. */
   private listRequest = 0;
@@ -195,42 +202,13 @@ export class CardsController extends ChangeNotifier {
 
   /** Forgets the previous account's library and drops every answer still in flight. */
   resetForNewUser(): void {
+    this.restoreInitialState();
     this.preloadedCache = null;
     this.session += 1;
     this.listRequest += 1;
     this.currentCardRequest += 1;
     this.currentCardLoad += 1;
-    this.isLoading = true;
-    this.isLoadingSearch = false;
-    this.isDuplicating = false;
-    this.isSavingCard = false;
-    this.isLoadingMoreCards = false;
-    this.isDeletingCards = false;
-    this.cardsLoaded = false;
-    this.isOverlayShown = false;
-    this.isFilterMenuOpen = false;
-    this.isLoadingCurrentCard = false;
-    this.showCardsLoaded = false;
-    this.cards = [];
-    this.cardsPlain = [];
-    this.stackCards = [];
-    this.listedCards = [];
-    this.selectedCards = [];
-    this.alternateCards = [];
-    this.currentCard = null;
-    this.lastCardId = null;
-    this.checkoutUrl = null;
-    this.curatedByUser = null;
-    this.isCardLiked = false;
-    this.cardLikeCount = 0;
     this.searchController.clear();
-    this.isShowingResults = false;
-    this.noResultsFor = null;
-    this.filterTags = null;
-    this.filterCursor = null;
-    this.filterEnded = false;
-    this.loadFailed = false;
-    this.currentCardFailed = false;
     this.notifyListeners();
   }
 

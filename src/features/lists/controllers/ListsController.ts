@@ -10,6 +10,7 @@ import { Log } from '../../../core/logger/Log';
 import type { ListModel } from '../../../models/ListModel';
 import type { UserModel } from '../../../models/UserModel';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import type { ListsGateway } from './ListsGateway';
 import { listsGateway } from './listsServices';
 
@@ -23,33 +24,39 @@ interface ProcessListsOptions {
   shouldLoad?: boolean;
 }
 
+/** What the lists hold for the signed-in account before anything is loaded. */
+function initialListsState() {
+  return {
+    /** Every list as last loaded; the source of the client-side pages. */
+    allLists: [] as ListModel[],
+    displayedLists: [] as ListModel[],
+    selectedListIds: [] as string[],
+    currentList: null as ListModel | null,
+    curatedByUser: null as UserModel | null,
+    currentPage: 1,
+    /** The lists could not be read and nothing was there to show instead. */
+    loadFailed: false,
+    isLoading: false,
+    listsLoaded: false,
+  };
+}
+
 /**
  * The signed-in user's lists: every list fetched at once and shown ten more at a time, the list of
  * the open detail with its curator, like state and cover colours, and the delete and duplicate flags.
  */
-export class ListsController extends ChangeNotifier {
-  displayedLists: ListModel[] = [];
-  /** Every list as last loaded; the source of the client-side pages. */
-  allLists: ListModel[] = [];
-  selectedListIds: string[] = [];
+export class ListsController extends withInitialState(initialListsState, ChangeNotifier) {
   loadingMoreLists = false;
-  listsLoaded = false;
-  isLoading = false;
   isLoadingCurrentList = false;
   loadingDuplicateList = false;
   loadingDeleteList = false;
   isListLiked = false;
   listLikeCount = 0;
-  currentList: ListModel | null = null;
-  curatedByUser: UserModel | null = null;
-  currentPage = 1;
   readonly pageSize = LISTS_PAGE_SIZE;
   coverColor: Color = DEFAULT_COVER_TINT;
   luminance = 0;
   fontColor: Color = WHITE;
 
-  /** The lists could not be read and nothing was there to show instead. */
-  loadFailed = false;
   /** The last `getListById` could not read its list. */
   currentListFailed = false;
 
@@ -401,18 +408,10 @@ export class ListsController extends ChangeNotifier {
 
   /** Another account signed in: nothing of the previous one stays. */
   private resetForNewUser(): void {
+    this.restoreInitialState();
     this.listRequest += 1;
     this.currentListRequest += 1;
-    this.allLists = [];
-    this.displayedLists = [];
-    this.selectedListIds = [];
-    this.currentList = null;
-    this.curatedByUser = null;
-    this.currentPage = 1;
-    this.loadFailed = false;
-    this.isLoading = false;
     this.placeholderLoads = 0;
-    this.listsLoaded = false;
     this.initPending = false;
     this.userGeneration += 1;
     this.notifyListeners();
