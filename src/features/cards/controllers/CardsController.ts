@@ -3,12 +3,12 @@ import { Log } from '../../../core/logger/Log';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import { withInitialState } from '../../../core/utils/withInitialState';
 import type { CardModel } from '../../../models/CardModel';
-import type { CardModelPlain } from '../../../models/CardModelPlain';
 import type { UserModel } from '../../../models/UserModel';
 import { TextController } from '../../../shared/widgets/form/TextController';
 import type { CardsGateway } from './CardsGateway';
 import { cardsGateway, cardsStacksLink } from './cardsServices';
-import { sameCard, withFields } from './cardValues';
+import { blurFocusedField, lastId, sameCard, withFields } from './cardValues';
+import { initialCardsState } from './cardsState';
 
 /** Cards of the first page and of each further page. */
 export const FIRST_PAGE_SIZE = 10;
@@ -28,53 +28,6 @@ export interface ProcessCardsOptions {
   stackCards?: CardModel[] | null;
   isInStack?: boolean;
   shouldUpdateUIListing?: boolean;
-}
-
-function lastId(cards: CardModel[]): string | null {
-  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
-}
-
-/** What the card library holds for the signed-in account before anything is loaded. */
-function initialCardsState() {
-  return {
-    isLoading: true,
-    isLoadingSearch: false,
-    isDuplicating: false,
-    isSavingCard: false,
-    isLoadingMoreCards: false,
-    isDeletingCards: false,
-    cardsLoaded: false,
-    isOverlayShown: false,
-    isFilterMenuOpen: false,
-    isLoadingCurrentCard: false,
-    showCardsLoaded: false,
-    cards: [] as CardModel[],
-    cardsPlain: [] as CardModelPlain[],
-    stackCards: [] as CardModel[],
-    listedCards: [] as CardModel[],
-    selectedCards: [] as CardModel[],
-    alternateCards: [] as CardModel[],
-    currentCard: null as CardModel | null,
-    lastCardId: null as string | null,
-    checkoutUrl: null as string | null,
-    curatedByUser: null as UserModel | null,
-    isCardLiked: false,
-    cardLikeCount: 0,
-    /** The list shows search or tag-filter results, so no unrelated page may be appended. */
-    isShowingResults: false,
-    /** The text of the search that matched no card while its empty result is shown, else none. */
-    noResultsFor: null as string | null,
-    /** The tags of the filter results on screen (they page by their own cursor), else none. */
-    filterTags: null as string[] | null,
-    /** Where the next page of the filter results starts. */
-    filterCursor: null as string | null,
-    /** A next page of the filter results came back empty. */
-    filterEnded: false,
-    /** The first page could not be read and nothing was there to show instead. */
-    loadFailed: false,
-    /** The last `getCardById` could not read its card. */
-    currentCardFailed: false,
-  };
 }
 
 /** The signed-in user's card library: first page, paging, search, selection, the open card. */
@@ -637,11 +590,4 @@ export class CardsController extends withInitialState(initialCardsState, ChangeN
     this.cardsPlain = plain;
     this.notifyListeners();
   }
-}
-
-/** Closes the keyboard: a selection is not typing. */
-function blurFocusedField(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement as
-    HTMLElement | null | undefined;
-  active?.blur?.();
 }

@@ -13,3 +13,15 @@ export function sameCard(a: CardModel, b: CardModel): boolean {
 export function withFields(card: CardModel, patch: Partial<Pick<CardModel, 'title' | 'order'>>): CardModel {
   return card.copyWith(patch);
 }
+
+/** The id the next page starts after: the last card's, none for no card. */
+export function lastId(cards: CardModel[]): string | null {
+  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
+}
+
+/** Closes the keyboard: a selection is not typing. */
+export function blurFocusedField(): void {
+  const active = (globalThis as { document?: Document }).document?.activeElement as
+    HTMLElement | null | undefined;
+  active?.blur?.();
+}
