@@ -1,7 +1,22 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
-/** Every address off this machine is unreachable, as analytics and the messenger are in CI. */
-export const test = base.extend<{ offline3rdParty: void }>({
+/**
+ * Console errors that are no fault of the app. The app's own log (`[ERROR] …`) tells failures it
+ * handled, most of them provoked by the tests (faults, offline, the blocked outside services);
+ * only its line for a part that failed to draw is a React error.
+ */
+function isAppError(message: ConsoleMessage): boolean {
+  if (message.type() !== 'error') return false;
+  const text = message.text();
+  // The browser's note of a request that failed: every off-machine address is blocked below, and
+  // tests fail local requests on purpose (faults, offline); the app tells those failures itself.
+  if (text.startsWith('Failed to load resource: ')) return false;
+  if (text.startsWith('[ERROR] ')) return text.startsWith('[ERROR] A part of the app failed to draw');
+  return true;
+}
+
+export const test = base.extend<{ offline3rdParty: void; noAppErrors: void }>({
+  /** Every address off this machine is unreachable, as analytics and the messenger are in CI. */
   offline3rdParty: [
     async ({ context }, use) => {
       await context.route(
@@ -9,6 +24,23 @@ export const test = base.extend<{ offline3rdParty: void }>({
         (route) => route.abort('internetdisconnected'),
       );
       await use();
+    },
+    { auto: true },
+  ],
+  /** Fails the test on a React error or an uncaught error in any of its pages, so none goes unseen. */
+  noAppErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => errors.push(`Uncaught: ${error.stack ?? error.message}`));
+        page.on('console', (message) => {
+          if (isAppError(message)) errors.push(message.text());
+        });
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      expect(errors, 'React errors and uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, createVerifiedUser } from './backend';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, waitForPath, withHooks } from './fixtures';
 import { e2ePorts } from './ports';
 
 // The code of the sheets on the main road (the modal host and what opens in it), which loads
@@ -180,4 +180,47 @@ test('a part gone from the server after an update reloads the app at "Try again"
   await loadFailure(page).getByRole('button', { name: 'Try again' }).click();
   await reloaded;
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+});
+
+test.describe('openers whose code has not come yet', () => {
+  /** Blocks the named chunks until the returned function lets them through. */
+  async function blockChunks(page: Page, chunk: RegExp): Promise<() => void> {
+    let blocked = true;
+    await page.context().route(
+      (url) => chunk.test(url.pathname),
+      (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()),
+    );
+    return () => {
+      blocked = false;
+    };
+  }
+
+  test("the own profile's QR chip shows the retry message, and Try again opens the QR sheet", async ({
+    page,
+  }) => {
+    const unblock = await blockChunks(page, /\/assets\/openQrCodeSheet[^/]*\.js$/);
+    await openSignedIn(page, await createVerifiedUser('offline-qr', { onboarded: true }));
+    await page.getByRole('button', { name: 'Your profile' }).click();
+    await waitForPath(page, '/profile');
+    await page.getByRole('button', { name: 'QR code' }).click();
+    await expect(loadFailure(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-qr-opener.png' });
+    unblock();
+    await loadFailure(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/^QR Code for .+ successfully created\.$/)).toBeVisible();
+    await expect(loadFailure(page)).toHaveCount(0);
+  });
+
+  test('the Legal Stuff page shows the retry message, and Try again shows its panels', async ({ page }) => {
+    const unblock = await blockChunks(page, /\/assets\/LegalStuffScreen[^/]*\.js$/);
+    await openSignedIn(page, await createVerifiedUser('offline-legal', { onboarded: true }));
+    await withHooks(page, (h) => h.navigation.push('/settings'), null);
+    await waitForPath(page, '/settings');
+    await page.getByRole('button', { name: 'Legal Stuff' }).click();
+    await expect(loadFailure(page)).toBeVisible();
+    unblock();
+    await loadFailure(page).getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(page.frameLocator('iframe[title="Terms & Conditions"]').locator('body')).not.toBeEmpty();
+  });
 });

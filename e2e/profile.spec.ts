@@ -99,6 +99,28 @@ test.describe('own profile', () => {
     await expect(block(page, 'Featured Stacks').getByTestId('stack-item').first()).toBeVisible();
   });
 
+  test('a "/profile" launch whose user record cannot be read says so, and Try again shows the profile', async ({
+    page,
+  }) => {
+    const account = await createVerifiedUser('profile-malformed');
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await withHooks(page, (h, a) => h.signIn(a.email, a.password), account);
+    await call(page, 'updateProfile', { isOnboarded: true, displayName: 'Kept Curator' });
+    const faults = faultsFor(account.uid);
+    // Every read of the record is answered so while the fault stands, at start and at any retry.
+    await faults.fault('getUserDetails', { mode: 'malformed', result: {}, times: 20 });
+    await page.goto('/profile');
+    await waitForPath(page, '/profile');
+    const failure = page.getByRole('alert').filter({ hasText: "Couldn't load this profile" });
+    await expect(failure).toBeVisible();
+    await expectScreenShown(page);
+    await page.screenshot({ path: 'test-results/profile-record-malformed.png' });
+    await faults.clear();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Kept Curator' })).toBeVisible();
+  });
+
   test('without a cover photo the top bar takes the profile colour once scrolled past 100', async ({
     page,
   }) => {
@@ -271,7 +293,7 @@ test.describe('profile editor', () => {
     expect(stored.mainColor).toBe(chosen);
   });
 
-  test('a two-letter username is refused with its message while the colour is still saved', async ({
+  test('a two-letter username is refused with its message, the editor stays, and the colour is still saved', async ({
     page,
   }) => {
     const user = await createVerifiedUser('short');
@@ -283,7 +305,7 @@ test.describe('profile editor', () => {
     await sheet(page).getByPlaceholder('Username').fill('@ab');
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Username must be 3-30 characters long')).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(sheet(page).getByPlaceholder('Username')).toHaveValue('@ab');
     const stored = await storedUser(page);
     expect(stored.username).toBe(before);
     expect(stored.mainColor).toBe('#336699');
@@ -431,6 +453,20 @@ test.describe('visited profile', () => {
     expect(
       await page.evaluate(() => (window as unknown as { openedUrls: unknown[] }).openedUrls.length),
     ).toBe(0);
+  });
+
+  test('a profile the server failed to read says so, not "Profile not found", and Try again shows it', async ({
+    page,
+  }) => {
+    const account = await createVerifiedUser('profile-visit-failed');
+    const faults = faultsFor(account.uid);
+    await faults.fault('getUserByUsername', { mode: 'fail', times: 20 });
+    await openAs(page, account, {}, '/maya');
+    await expect(sheet(page).getByText("Couldn't load this profile")).toBeVisible();
+    await expect(sheet(page).getByText('Profile not found')).toHaveCount(0);
+    await faults.clear();
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Maya Lindqvist' })).toBeVisible();
   });
 
   test('an unknown username shows "Profile not found"', async ({ page }) => {

@@ -217,6 +217,29 @@ test("another curator's stack shows Share, the heart and the count, but no owner
   await expect(detail(page).getByRole('button', { name: 'Duplicate' })).toHaveCount(0);
 });
 
+test("a stack whose cover points at the backend's control endpoint changes nothing when another account views it", async ({
+  page,
+}) => {
+  const maker = await freshCurator('stacks-hostile-cover');
+  const reset = `${e2eUrls.backend}/__control/reset`;
+  const { stackId } = await makeStack(maker.caller, { name: 'Wiper', cards: ['Bait'] });
+  await maker.caller.call('editStack', {
+    stack: { id: stackId, name: 'Wiper', notes: '', card_ids: [], privacy: 'public', imageUrl: reset },
+  });
+  const { account } = await freshCurator('stacks-hostile-viewer');
+  // The cover is read for its colours as a page's image with an Origin: the request that went through before.
+  const coverAsked = page.waitForResponse(
+    async (response) => response.url() === reset && (await response.request().headerValue('origin')) !== null,
+  );
+  await signIn(page, account, `/stack/${stackId}`);
+  await expect(detail(page).getByRole('heading', { name: 'Wiper' })).toBeVisible();
+  await coverAsked;
+  // Every account and card is still there, the viewer's and the curator's.
+  await expect(page.getByTestId('curator')).toContainText('Curated by');
+  expect(await backend.findUser(account.email)).not.toBeNull();
+  expect((await backend.owned(maker.account.uid)).stacks.map((s) => s.id)).toEqual([stackId]);
+});
+
 test('a card dragged by its handle keeps its place after reopening; a swipe over the cards scrolls', async ({
   page,
 }) => {
@@ -445,6 +468,27 @@ test('a stack offered by e-mail is accepted through the link by the other accoun
   await expect(page.getByText('Stack Transferred Successfully', { exact: true })).toBeVisible();
   await expect(stackCards(page).first()).toContainText('Gift ideas & more');
   expect(await stackNames(receiver.caller)).toEqual(['Gift ideas & more']);
+});
+
+test('a stack is offered to an address a phone capitalised, sent trimmed', async ({ page }) => {
+  const giver = await freshCurator('stacks-capital');
+  const receiver = await freshCurator('stacks-capital-to');
+  await makeStack(giver.caller, { name: 'Capital stack', cards: ['Lamp'] });
+  await signIn(page, giver.account);
+  const menu = await openOptions(page, 'Capital stack');
+  await menu.getByRole('menuitem', { name: 'Transfer Stack' }).click();
+  const address = receiver.account.email;
+  const offered = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/transferItemEmail'));
+  await page
+    .getByLabel('Email', { exact: true })
+    .fill(` ${address.charAt(0).toUpperCase()}${address.slice(1)} `);
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  expect(((await offered).postDataJSON() as { data: { email: string } }).data.email).toBe(
+    `${address.charAt(0).toUpperCase()}${address.slice(1)}`,
+  );
+  await expect(page.getByText('Please enter a valid email address')).toHaveCount(0);
+  await expect(page.getByText("Once accepted, it won't be in your Stacks anymore.")).toBeVisible();
+  expect(await backend.lastEmail(address, 'transfer')).not.toBeNull();
 });
 
 test('after signing out and in as another account none of the first account’s stacks show', async ({

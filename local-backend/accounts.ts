@@ -9,6 +9,8 @@ export interface Accounts {
   findByEmail(email: string): Promise<{ uid: string; emailVerified: boolean } | null>;
   setEmailVerified(uid: string, verified: boolean): Promise<void>;
   setPassword(uid: string, password: string): Promise<void>;
+  /** Those of `uids` that no account has any more (the person deleted it). */
+  missing(uids: string[]): Promise<string[]>;
   deleteAll(): Promise<void>;
 }
 
@@ -66,6 +68,10 @@ export class MemoryAccounts implements Accounts {
   async setPassword(uid: string, password: string): Promise<void> {
     const account = this.byUid.get(uid);
     if (account) account.password = password;
+  }
+
+  async missing(uids: string[]): Promise<string[]> {
+    return uids.filter((uid) => !this.byUid.has(uid));
   }
 
   async deleteAll(): Promise<void> {

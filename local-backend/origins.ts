@@ -15,14 +15,14 @@ export class OriginPolicy {
   }
 
   /**
-   * The control endpoint answers the app's pages and tools on this machine. A request without an
-   * Origin that a browser sent for another page (a link, an image) says so in Sec-Fetch-Site.
+   * The control endpoint answers tools on this machine only, never a web page, the app's included:
+   * a page's request carries an Origin (a fetch, an image loaded for its colours) or, for a link or
+   * a plain image, says in Sec-Fetch-Site that a page sent it.
    */
   refusesControl(req: IncomingMessage): boolean {
-    if (this.refuses(req)) return true;
-    if (req.headers.origin !== undefined) return false;
+    if (req.headers.origin !== undefined) return true;
     const site = req.headers['sec-fetch-site'];
-    return site !== undefined && site !== 'none' && site !== 'same-origin';
+    return site !== undefined && site !== 'none';
   }
 
   /** CORS headers for the app's own pages; other pages get none, so their browser keeps the answer from them. */

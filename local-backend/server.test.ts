@@ -149,26 +149,51 @@ describe('web pages other than the app', () => {
       body: '{}',
     });
 
-  it('a foreign origin can neither read the outbox nor reset the store; the app and tools on this machine can', async () => {
-    const foreign = await outbox({ origin: 'https://evil.test' });
-    expect(foreign.status).toBe(403);
-    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
-    expect(await foreign.text()).not.toContain('emails');
+  it('no web page can read the outbox, the app’s pages included; tools on this machine can', async () => {
+    for (const origin of ['https://evil.test', APP]) {
+      const page = await outbox({ origin });
+      expect(page.status).toBe(403);
+      expect(await page.text()).not.toContain('emails');
+    }
+    // A link or an image of a page carries no Origin, but the browser names the site.
+    for (const site of ['cross-site', 'same-site', 'same-origin']) {
+      const linked = await fetch(`${url}/__control/outbox`, { headers: { 'sec-fetch-site': site } });
+      expect(linked.status, site).toBe(403);
+    }
+    expect((await outbox({})).status).toBe(200);
+    // Read-only, so an address typed in the browser or a curl may read it too.
+    for (const headers of [{}, { 'sec-fetch-site': 'none' }] as Record<string, string>[])
+      expect((await fetch(`${url}/__control/outbox?to=demo@pomelix.test`, { headers })).status).toBe(200);
+  });
 
-    // A link or an image of another page carries no Origin, but the browser names the site.
-    const linked = await fetch(`${url}/__control/outbox`, { headers: { 'sec-fetch-site': 'cross-site' } });
-    expect(linked.status).toBe(403);
+  it.each([
+    ['a GET, as an image or a link loads it', { method: 'GET' }],
+    ['a form post', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }],
+    ['a POST without a type', { method: 'POST', body: '{}' }],
+    [
+      'a POST from a page of the app',
+      { method: 'POST', headers: { origin: APP, 'content-type': 'application/json' }, body: '{}' },
+    ],
+    [
+      'an image of the app loaded for its colours',
+      { method: 'GET', headers: { origin: APP, 'sec-fetch-site': 'same-site' } },
+    ],
+  ])('refuses %s to reset the store, which stays as it was', async (_, init: RequestInit) => {
+    const user = await store.createUser(`kept-${Math.random()}@pomelix.test`, 'secret-123', true);
+    const reset = await fetch(`${url}/__control/reset`, init);
+    expect([403, 405]).toContain(reset.status);
+    expect(store.users.has(user.uid)).toBe(true);
+  });
 
+  it('a tool’s POST with a JSON body resets the store', async () => {
+    const user = await store.createUser(`gone-${Math.random()}@pomelix.test`, 'secret-123', true);
     const reset = await fetch(`${url}/__control/reset`, {
       method: 'POST',
-      headers: { origin: 'http://127.0.0.1:8080', 'content-type': 'text/plain' },
+      headers: { 'content-type': 'application/json' },
       body: '{}',
     });
-    expect(reset.status).toBe(403);
-
-    const app = await outbox({ origin: APP });
-    expect([app.status, app.headers.get('access-control-allow-origin')]).toEqual([200, APP]);
-    expect((await outbox({})).status).toBe(200);
+    expect(reset.status).toBe(200);
+    expect(store.users.has(user.uid)).toBe(false);
   });
 
   it('the callables answer the app only: a foreign page gets no CORS and no effect', async () => {

@@ -79,6 +79,10 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+function isJsonBody(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -403,8 +407,14 @@ export function startServer(port: number, options: ServerOptions): Promise<Backe
     if (path.startsWith('/__control/')) {
       if (!options.control) throw new HttpError(404, 'Not found.');
       if (origins.refusesControl(req))
-        throw new HttpError(403, 'The control endpoint answers the app and tools on this machine only.');
-      return control(path.slice('/__control/'.length), req, res, url);
+        throw new HttpError(403, 'The control endpoint answers tools on this machine only.');
+      const action = path.slice('/__control/'.length);
+      // A change takes a POST with a JSON body, which no page can send without a preflight; only the
+      // outbox may be read with a GET (an address typed in the browser), since reading it changes nothing.
+      const json = req.method === 'POST' && isJsonBody(req);
+      if (!json && !(action === 'outbox' && req.method === 'GET'))
+        throw new HttpError(405, 'The control endpoint takes a POST with a JSON body.');
+      return control(action, req, res, url);
     }
     if (req.method === 'POST' && (path === '/base/' || path === '/base')) return upload(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');

@@ -478,3 +478,31 @@ describe('accounts and the outbox', () => {
     expect((await failure(DEMO, 'updateProfile', { bogus: 1 })).status).toBe('INVALID_ARGUMENT');
   });
 });
+
+describe('an account deleted from the sign-in accounts', () => {
+  it('takes its profile, stacks, lists and cards with it, and frees its username', async () => {
+    const mayaCard = (await call(MAYA, 'getCardsPlain')).cards as JsonMap[];
+    expect(mayaCard.length).toBeGreaterThan(0);
+    expect(await call(DEMO, 'getUserByUsername', { username: 'maya' })).toMatchObject({ username: 'maya' });
+    expect(JSON.stringify(await call(DEMO, 'getCurators', {}))).toContain('"username":"maya"');
+    accounts.byUid.delete(MAYA.uid);
+    expect(JSON.stringify(await call(DEMO, 'getCurators', {}))).not.toContain('"username":"maya"');
+
+    expect((await failure(DEMO, 'getUserByUsername', { username: 'maya' })).status).toBe('NOT_FOUND');
+    expect((await failure(DEMO, 'getUserByUsername', { userId: MAYA.uid })).status).toBe('NOT_FOUND');
+    expect((await failure(DEMO, 'getUserStacks', { username: 'maya' })).status).toBe('NOT_FOUND');
+    expect((await failure(DEMO, 'getCardById', { cardId: mayaCard[0].id as string })).status).toBe(
+      'NOT_FOUND',
+    );
+    expect((await failure(DEMO, 'getStackById', { stackId: 's-maya-brunch' })).status).toBe('NOT_FOUND');
+    expect(await call(DEMO, 'updateProfile', { username: 'maya' })).toEqual({ success: true });
+    expect(await call(DEMO, 'getUserDetails')).toMatchObject({ username: 'maya' });
+  });
+
+  it('leaves every account the sign-in accounts still have', async () => {
+    await call(DEMO, 'getUserByUsername', { username: 'maya' });
+    await call(DEMO, 'getStackById', { stackId: 's-maya-brunch' });
+    expect(store.users.has(MAYA.uid)).toBe(true);
+    expect(store.stacks.has('s-maya-brunch')).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Accounts } from './accounts';
-import { type Json, type JsonMap, denied, invalid, notFound, optLimit, optText } from './json';
+import { type Json, type JsonMap, denied, invalid, isMap, notFound, optLimit, optText } from './json';
 import { callablesOf, dispatch } from './callables';
 import { type Callables, privacyOf } from './callables/common';
 import { compareRecent } from './model';
@@ -39,6 +39,9 @@ export interface StoreOptions {
 
 /** The record kind of each item kind. */
 export type ItemOf<K extends ItemKind> = { card: CardRec; stack: StackRec; list: ListRec }[K];
+
+/** The callables that show every curator's public items, whose accounts they check all at once. */
+const DISCOVER_CALLABLES = new Set(['getFeatured', 'getCurators']);
 
 export class Store {
   users = new Map<string, UserRec>();
@@ -569,8 +572,67 @@ export class Store {
   readonly callables: Callables = callablesOf(this);
 
   /** Runs a callable for a caller (none when signed out). */
-  call(name: string, caller: Caller | null, data: unknown): Promise<Json> {
+  async call(name: string, caller: Caller | null, data: unknown): Promise<Json> {
+    await this.forgetDeletedAccounts(
+      DISCOVER_CALLABLES.has(name)
+        ? [...this.users.keys()].filter((uid) => uid !== caller?.uid)
+        : this.namedAccounts(data, caller),
+    );
     return dispatch(this, this.callables, name, caller, data);
+  }
+
+  // ---- deleted accounts ----
+
+  /**
+   * The accounts other than the caller's that a call names: by uid or username, or as the owner of
+   * a card, stack or list it names. Their sign-in accounts are checked before the call reads them.
+   */
+  namedAccounts(data: unknown, caller: Caller | null): string[] {
+    const named = new Set<string>();
+    const look = (value: unknown, depth: number): void => {
+      if (typeof value === 'string') {
+        const owner =
+          (this.users.has(value) ? value : undefined) ??
+          this.cards.get(value)?.ownerId ??
+          this.stacks.get(value)?.ownerId ??
+          this.lists.get(value)?.ownerId ??
+          this.userByUsername(value)?.id;
+        if (owner !== undefined && owner !== caller?.uid) named.add(owner);
+      } else if (depth < 2 && Array.isArray(value)) {
+        for (const item of value) look(item, depth + 1);
+      } else if (depth < 2 && isMap(value)) {
+        for (const item of Object.values(value)) look(item, depth + 1);
+      }
+    };
+    look(data, 0);
+    return [...named];
+  }
+
+  /**
+   * The sign-in accounts are the truth: an account deleted there (as the app deletes it) takes its
+   * record, username, cards, stacks, lists, likes and offered stacks with it, as a deployment's
+   * backend removes them when the account goes.
+   */
+  async forgetDeletedAccounts(uids: string[]): Promise<void> {
+    if (uids.length === 0) return;
+    let gone: string[];
+    try {
+      gone = await this.options.accounts.missing(uids);
+    } catch (error) {
+      console.warn('[local-backend] could not check the accounts a call names', error);
+      return;
+    }
+    for (const uid of gone) this.forgetAccount(uid);
+  }
+
+  private forgetAccount(uid: string): void {
+    if (!this.users.has(uid)) return;
+    for (const card of this.ownedSorted(this.cards, uid)) this.removeCard(card.id);
+    for (const stack of this.ownedSorted(this.stacks, uid)) this.removeStack(stack.id);
+    for (const list of this.ownedSorted(this.lists, uid)) this.removeList(list.id);
+    for (const key of [...this.likes]) if (key.startsWith(`${uid}|`)) this.likes.delete(key);
+    for (const [id, transfer] of this.transfers) if (transfer.fromUid === uid) this.transfers.delete(id);
+    this.users.delete(uid);
   }
 
   // ---- helpers of the callables ----

@@ -12,7 +12,10 @@ import { startApp } from './startup';
 import { dropBootSplash } from './features/splash/splashBoot';
 import { nextScreenPreparation } from './features/splash/nextScreen';
 
-const root = createRoot(document.getElementById('root')!);
+const root = createRoot(document.getElementById('root')!, {
+  // Every part boundary logs what it catches: a part that could not load as a warning, a failed draw as an error.
+  onCaughtError: () => {},
+});
 
 void startApp({
   bindToolkit: () => setupIonicReact(),

@@ -66,9 +66,12 @@ function loader<T>(load: () => Promise<T>, options: LazyOptions): Loader<T> {
   const part: Loader<T> = {
     attempt() {
       if (attempt === null) {
+        // The attempt tells how it settled in the fields React's `use()` reads, so that a render after
+        // the load (a preloaded part, the render that resumes a suspension) reads it at once.
         const current: Promise<T> = load().then(
           (value) => {
             loaded = value;
+            Object.assign(current, { status: 'fulfilled', value });
             return value;
           },
           (error: unknown) => {
@@ -76,7 +79,11 @@ function loader<T>(load: () => Promise<T>, options: LazyOptions): Loader<T> {
               failed = true;
               failedLoads.add(forget);
             }
-            throw new PartLoadError(error, () => part.load());
+            // A part built on another lazy module fails with that module's error: keep its cause.
+            const cause = error instanceof PartLoadError ? error.cause : error;
+            const reason = new PartLoadError(cause, () => part.load());
+            Object.assign(current, { status: 'rejected', reason });
+            throw reason;
           },
         );
         attempt = current;
@@ -123,9 +130,10 @@ export function lazyPart<C extends ComponentType<any>>(
 ): LazyPart<ComponentProps<C>> {
   const part = loader(load, options);
   function Part(props: ComponentProps<C>) {
-    // A render after a failure sees the same failed attempt (and throws it to the boundary); a
-    // fresh one would keep the part suspended for ever.
-    const { default: Loaded } = part.loaded ?? use(part.attempt());
+    // Every render calls `use()`, loaded or not: React requires a render that suspended on it to call
+    // it again when it resumes. A render after a failure sees the same failed attempt (and throws it
+    // to the boundary); a fresh one would keep the part suspended for ever.
+    const { default: Loaded } = use(part.attempt());
     return createElement(Loaded, props);
   }
   return Object.assign(Part, { preload: part.preload, load: part.load });

@@ -21,6 +21,7 @@ export function withInitialState<S extends object, B extends NotifierClass>(init
       Object.assign(this, initial());
     }
   }
-  return WithInitialState as unknown as (abstract new () => WithInitialState & S) &
-    Pick<typeof WithInitialState, 'prototype'>;
+  return WithInitialState as unknown as abstract new (
+    ...args: ConstructorParameters<B>
+  ) => InstanceType<B> & WithInitialState & S;
 }

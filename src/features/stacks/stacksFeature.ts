@@ -1,8 +1,11 @@
 import { lookupController } from '../../core/utils/ControllerRegistry';
 import { deepLinkActionHandlers } from '../../core/utils/deep_links/DeepLinkHandler';
+import { lazyModule } from '../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../core/utils/lazyOpener';
 import { setCardsStacksLink } from '../cards/controllers/cardsServices';
 import { StacksController } from './controllers/StacksController';
 
+const stackSheets = lazyModule(() => import('../../shared/widgets/dashboard/stacks/stackSheets'));
 let registered = false;
 
 const stacks = () => lookupController(StacksController);
@@ -23,11 +26,9 @@ export function registerStacksFeature(): void {
     addCardsToLoadedStack: (stackId, cards) => stacks().addCardsToLoadedStack(stackId, cards),
   });
   deepLinkActionHandlers.register('openStack', async ({ stackId }) => {
-    const { openStackDetail } = await import('../../shared/widgets/dashboard/stacks/stackSheets');
-    void openStackDetail(stackId, 0);
+    await openWhenLoaded(stackSheets, (m) => void m.openStackDetail(stackId, 0));
   });
   deepLinkActionHandlers.register('confirmTransfer', async ({ transferId, transferName }) => {
-    const { openTransferStackDialog } = await import('../../shared/widgets/dashboard/stacks/stackSheets');
-    void openTransferStackDialog({ transferId, transferName });
+    await openWhenLoaded(stackSheets, (m) => void m.openTransferStackDialog({ transferId, transferName }));
   });
 }

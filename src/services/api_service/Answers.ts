@@ -21,6 +21,14 @@ export class BackendUnreachableError extends Error {
   }
 }
 
+/** A read of a record the backend says does not exist (or refused to give). */
+export class RecordNotFoundError extends Error {
+  constructor(callable: string) {
+    super(`"${callable}" found no such record`);
+    this.name = 'RecordNotFoundError';
+  }
+}
+
 /** The answer's boolean "success", or null when it has none. */
 export function successOf(answer: unknown): boolean | null {
   if (!isJsonMap(answer)) return null;

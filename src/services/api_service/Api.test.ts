@@ -193,6 +193,28 @@ describe('one-item reads', () => {
     expect(JSON.stringify(backend.dataOf('getUserByUsername')[0])).toBe('{"userId":"u1","username":null}');
     expect(overlayMessages()).toEqual([]);
   });
+
+  it.each([
+    [
+      '"not-found"',
+      () => backend.fail('getUserByUsername', functionsError('not-found')),
+      'RecordNotFoundError',
+    ],
+    ['a refusal', () => backend.answer('getUserByUsername', { success: false }), 'RecordNotFoundError'],
+    [
+      'a server error',
+      () => backend.fail('getUserByUsername', functionsError('internal')),
+      'MalformedAnswerError',
+    ],
+    [
+      'no answer',
+      () => backend.fail('getUserByUsername', functionsError('unavailable')),
+      'BackendUnreachableError',
+    ],
+  ])('getUserByUsername tells %s as %s', async (_, answer, name) => {
+    answer();
+    await expect(Api.getUserByUsername({ username: 'bea' })).rejects.toMatchObject({ name });
+  });
 });
 
 describe('Api.createCard', () => {
@@ -517,6 +539,36 @@ describe('profile and account', () => {
     await expect(Api.updateProfileViaFunction(update)).resolves.toBe(true);
 
     expect(JSON.stringify(backend.dataOf('updateProfile')[0])).toBe(request);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      (b: FakeCallables) =>
+        b.answer('updateProfile', { success: false, error: 'That username is already taken.' }),
+      ['error: Your changes could not be saved\nThat username is already taken.'],
+    ],
+    [
+      'a refusal without one',
+      (b: FakeCallables) => b.answer('updateProfile', { success: false }),
+      ['error: Your changes could not be saved'],
+    ],
+    [
+      'an unreadable answer',
+      (b: FakeCallables) => b.answer('updateProfile', { success: 'yes' }),
+      ['error: Your changes could not be saved'],
+    ],
+    [
+      'a failed call, said once',
+      (b: FakeCallables) => b.fail('updateProfile', functionsError('internal')),
+      ['error: An error occurred: internal'],
+    ],
+  ])('a profile save that is not kept says so: %s', async (_case, arrange, messages) => {
+    arrange(backend);
+
+    await expect(Api.updateProfileViaFunction({ username: 'ann' })).resolves.toBe(false);
+
+    expect(overlayMessages()).toEqual(messages);
   });
 
   it.each([

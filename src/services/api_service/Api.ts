@@ -20,6 +20,7 @@ import * as accountFlows from './AuthFlows';
 import type { AuthUser, GoogleSignIn } from './AuthPort';
 import {
   BackendUnreachableError,
+  RecordNotFoundError,
   isJsonMap,
   MalformedAnswerError,
   readItems,
@@ -127,6 +128,11 @@ function createdOrUpdated(updating: boolean): { done: string; verb: string } {
 // backend; the answer's own form stays the two entries the operations read.
 const caughtFailures = new WeakSet<object>();
 const unreachableAnswers = new WeakSet<object>();
+/** Failure answers of calls the backend answered with "not-found". */
+const notFoundAnswers = new WeakSet<object>();
+
+export const PROFILE_NOT_SAVED = 'Your changes could not be saved';
+export const DATA_NOT_DELETED = 'Failed to delete your data';
 
 /** The reason the backend itself gave for refusing (its answer's "error" text), or null. */
 function backendRefusal(answer: unknown): string | null {
@@ -184,6 +190,7 @@ export class Api {
       const failure: FailureAnswer = { success: false, error: String(error) };
       caughtFailures.add(failure);
       if (isUnreachableFailure(error)) unreachableAnswers.add(failure);
+      if (firebaseErrorCode(error) === 'not-found') notFoundAnswers.add(failure);
       return failure;
     }
   }
@@ -289,6 +296,8 @@ export class Api {
     if (!isJsonMap(answer)) throw new MalformedAnswerError(callable, 'with no user record');
     if (answer.success === false) {
       if (unreachableAnswers.has(answer)) throw new BackendUnreachableError(callable);
+      // "No such user", whether said as an error or as a refusal; any other failure is the server's.
+      if (notFoundAnswers.has(answer) || !caughtFailures.has(answer)) throw new RecordNotFoundError(callable);
       throw new MalformedAnswerError(callable, `a failure: ${String(answer.error ?? '')}`);
     }
     return UserModel.fromJson({ ...answer });
@@ -300,6 +309,17 @@ export class Api {
     if (success === null)
       logMalformed(callable, new MalformedAnswerError(callable, 'without a boolean "success"'));
     return success === true;
+  }
+
+  /**
+   * Whether the answer says success. A refusal or an unreadable answer is said on the overlay,
+   * with the backend's reason on a second line; a failed call has already been shown.
+   */
+  private static succeededOrSaid(callable: string, answer: unknown, failure: string): boolean {
+    if (Api.succeeded(callable, answer)) return true;
+    if (!isJsonMap(answer) || !caughtFailures.has(answer))
+      LoadingOverlay.showError(withRefusal(failure, answer));
+    return false;
   }
 
   // ---------------------------------------------------------------- cards
@@ -719,7 +739,10 @@ export class Api {
     return Api.readUser('getUserDetails', null);
   }
 
-  /** Another user's record by id or user name; throws when it cannot be read. */
+  /**
+   * Another user's record by id or user name; throws when it cannot be read: `RecordNotFoundError`
+   * when the backend has no such user, `BackendUnreachableError` without an answer.
+   */
   static getUserByUsername({
     userId = null,
     username = null,
@@ -752,7 +775,7 @@ export class Api {
     }
     if (given(update.actionChips)) request.actionChips = update.actionChips.map((chip) => chip.toJson());
     const answer = await Api.callFirebaseFunction(request, 'updateProfile');
-    return Api.succeeded('updateProfile', answer);
+    return Api.succeededOrSaid('updateProfile', answer, PROFILE_NOT_SAVED);
   }
 
   /** Creates the account on the backend; signs nobody in. */
@@ -811,7 +834,7 @@ export class Api {
   /** Deletes the user's data (not the sign-in account); gives whether the backend said success. */
   static async deleteData(): Promise<boolean> {
     const answer = await Api.callFirebaseFunction({}, 'deleteUserData');
-    return Api.succeeded('deleteUserData', answer);
+    return Api.succeededOrSaid('deleteUserData', answer, DATA_NOT_DELETED);
   }
 
   /** Creates the web-analytics site of the public profile; the caller reloads the user. */

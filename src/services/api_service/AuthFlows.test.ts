@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay, type OverlayState } from '../../shared/widgets/loading_overlay/LoadingOverlay';
-import { AuthFlows, type AuthFlowsDeps } from './AuthFlows';
+import {
+  AuthFlows,
+  PASSWORD_CHECK_FAILED,
+  PASSWORD_CHECK_OFFLINE,
+  WRONG_PASSWORD,
+  type AuthFlowsDeps,
+} from './AuthFlows';
 import type { AuthPort, AuthUser, GoogleSignIn } from './AuthPort';
 
 // The flows get the gateway core through their deps here; the real gateway is not loaded.
@@ -24,6 +30,8 @@ class FakeAuth implements AuthPort {
     return (this.signedIn = account);
   };
   failing = new Set<'signOutOfGoogle' | 'signOut'>();
+  /** The password check fails so, whatever the password. */
+  passwordCheckFails: Error | null = null;
   calls: string[] = [];
   linked: Array<[string, string]> = [];
 
@@ -65,6 +73,7 @@ class FakeAuth implements AuthPort {
   }
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
     this.calls.push('reauth:password');
+    if (this.passwordCheckFails) throw this.passwordCheckFails;
     if (this.accounts.get(email)?.password !== password) throw authError('wrong-password');
   }
   async linkEmailPassword(email: string, password: string): Promise<void> {
@@ -358,6 +367,22 @@ describe('passwords', () => {
     expect(deps.handled).toEqual(['Wrong password. Please try again']);
     expect(await flows.validatePassword('right1')).toBe(true);
     expect(LoadingOverlay.current).toBeNull();
+  });
+
+  it.each([
+    ['a refused password', authError('invalid-credential'), WRONG_PASSWORD],
+    ['no connection', authError('network-request-failed'), PASSWORD_CHECK_OFFLINE],
+    ['a failure of the server', authError('internal-error'), PASSWORD_CHECK_FAILED],
+  ])('tells %s as such when the right password is checked', async (_, failure, message) => {
+    auth.signedIn = auth.add({
+      uid: 'p1',
+      email: 'p@example.com',
+      providerIds: ['password'],
+      password: 'right1',
+    });
+    auth.passwordCheckFails = failure;
+    expect(await flows.validatePassword('right1')).toBe(false);
+    expect(errors()).toEqual([message]);
   });
 
   it('does not leave the busy overlay up when nobody is signed in', async () => {

@@ -10,6 +10,7 @@ import { firebaseAuth, firestoreLite } from '../firebase/FirebaseApp';
 // modules may load in either order.
 import { authErrorCode, failureText, type AuthPort, type AuthUser, type GoogleSignIn } from './AuthPort';
 import { FirebaseAuthPort } from './FirebaseAuthPort';
+import { ApiConstants, isUnreachableFailure } from './ApiConstants';
 import { RoutePaths } from '../../core/constants/routePaths';
 
 /** What the account flows use of the gateway core, the stores, the messenger and the router. */
@@ -42,6 +43,20 @@ export interface AuthFlowsDeps {
 
 /** Shown when the backend did not take the new password. */
 export const PASSWORD_NOT_UPDATED = 'Failed to update password';
+
+/** The password check's answers: a wrong password, no connection, or a failure of the server. */
+export const WRONG_PASSWORD = 'Wrong password. Please try again';
+export const PASSWORD_CHECK_OFFLINE = "Couldn't check your password: no connection. Check it and try again.";
+export const PASSWORD_CHECK_FAILED = "Couldn't check your password: the server failed. Please try again.";
+
+/** What a failed check of the current password says: only a refused password is "Wrong password". */
+function passwordCheckFailure(error: unknown): string {
+  const code = authErrorCode(error);
+  if (code === 'wrong-password' || code === 'invalid-credential' || code === 'invalid-login-credentials')
+    return WRONG_PASSWORD;
+  if (code === 'too-many-requests') return ApiConstants.getFirebaseReadableMessage(code);
+  return isUnreachableFailure(error) ? PASSWORD_CHECK_OFFLINE : PASSWORD_CHECK_FAILED;
+}
 
 /** Providers whose accounts get an e-mail credential linked when a password is set. */
 const linkableProviders = ['google.com', 'apple.com', 'facebook.com'];
@@ -201,12 +216,18 @@ export class AuthFlows {
     await this.deps.execute(async () => {
       const user = this.deps.auth.currentUser();
       if (user !== null) {
-        await this.deps.auth.reauthenticateWithPassword(requireEmail(user), password);
+        try {
+          await this.deps.auth.reauthenticateWithPassword(requireEmail(user), password);
+        } catch (error) {
+          Log.instance.w('The current password could not be checked', error);
+          this.deps.handleError(passwordCheckFailure(error));
+          return;
+        }
         valid = true;
       }
       // Nobody to check: the busy overlay must not stay up either.
       LoadingOverlay.dismiss();
-    }, 'Wrong password. Please try again');
+    });
     return valid;
   }
 

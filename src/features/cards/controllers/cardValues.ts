@@ -14,11 +14,6 @@ export function withFields(card: CardModel, patch: Partial<Pick<CardModel, 'titl
   return card.copyWith(patch);
 }
 
-/** The id the next page starts after: the last card's, none for no card. */
-export function lastId(cards: CardModel[]): string | null {
-  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
-}
-
 /** Closes the keyboard: a selection is not typing. */
 export function blurFocusedField(): void {
   const active = (globalThis as { document?: Document }).document?.activeElement as

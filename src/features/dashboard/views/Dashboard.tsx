@@ -151,7 +151,7 @@ export default function Dashboard() {
     // Links and text shared into the app open the card sheet with the link filled in.
     once.initShareAction(
       () => shown,
-      () => openAddCardsPage({ fromShare: true }),
+      async () => void (await openAddCardsPage({ fromShare: true })),
     );
     const stopObserving = routeObserver.subscribe(RoutePaths.dashboard, () => once.updateNotifiers());
 

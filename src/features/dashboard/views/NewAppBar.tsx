@@ -3,6 +3,8 @@ import { useController } from '../../../core/utils/useController';
 import { Navigation } from '../../../core/utils/navigation';
 import { appRoutes } from '../../../router/app_router';
 import { Log } from '../../../core/logger/Log';
+import { lazyModule } from '../../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../../core/utils/lazyOpener';
 import { LongPressDetector } from '../../../shared/widgets/dashboard/cards/gestures';
 import { DashboardController } from '../controllers/DashboardController';
 import { avatarLetter } from '../../../shared/widgets/profile/avatarLetter';
@@ -20,11 +22,13 @@ function openOwnProfile(): void {
   if (appRoutes.some((route) => route.name === 'profile')) Navigation.push('/profile');
 }
 
+const profileSettings = lazyModule(() => import('../controllers/profile/ProfileSettingsController'));
+
 /** A long press on the avatar shows the QR code of the user's public profile. */
 function openOwnQrCode(controller: DashboardController): void {
-  import('../controllers/profile/ProfileSettingsController')
-    .then(({ ProfileSettingsController }) => ProfileSettingsController.instance.onQrTap(controller.user))
-    .catch((error: unknown) => Log.instance.e('The QR code sheet could not be opened', error));
+  openWhenLoaded(profileSettings, ({ ProfileSettingsController }) =>
+    ProfileSettingsController.instance.onQrTap(controller.user),
+  ).catch((error: unknown) => Log.instance.e('The QR code sheet could not be opened', error));
 }
 
 function Avatar() {

@@ -2,7 +2,6 @@ import { Suspense } from 'react';
 import { lazyPart, type LazyPart } from '../../../core/utils/lazyPart';
 import { PartBoundary } from '../../../core/utils/PartBoundary';
 import { IonSpinner } from '@ionic/react';
-import { NewAppBar } from './NewAppBar';
 
 /** The tab screens that are in the app, by the screen key of their bar entry. */
 const tabScreens: Partial<Record<string, LazyPart<object>>> = {
@@ -17,14 +16,6 @@ export function loadTabScreen(screen: string): Promise<unknown> {
   return tabScreens[screen]?.load() ?? Promise.resolve();
 }
 
-/** The header titles of the tabs, for a tab whose own screen is not in the app yet. */
-const tabTitles: Record<string, string> = {
-  cards: 'Cards',
-  stacks: 'Stacks',
-  lists: 'Lists',
-  theList: 'Discover',
-};
-
 /** The body of the home shell for the selected bar entry. */
 export function TabBody({ screen }: { screen: string }) {
   const Screen = tabScreens[screen];
@@ -37,13 +28,6 @@ export function TabBody({ screen }: { screen: string }) {
       </PartBoundary>
     );
   }
-  const title = tabTitles[screen];
-  if (title === undefined) return <div className="pmx-dashboard-coming-soon">Coming soon...</div>;
-  // No empty state: without its screen the tab cannot know whether the user has any of its items.
-  return (
-    <section className="pmx-dashboard-tab" aria-label={title}>
-      <NewAppBar title={title} />
-      <div className="pmx-dashboard-coming-soon">{`${title} is coming soon.`}</div>
-    </section>
-  );
+  // The slot under the docked "+" button has no screen of its own.
+  return <div className="pmx-dashboard-coming-soon">Coming soon...</div>;
 }

@@ -1,15 +1,12 @@
 import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
+import { lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import { withInitialState } from '../../../core/utils/withInitialState';
 import type { RecommendedCuratorModel } from '../../../models/RecommendedCuratorModel';
 import type { StackModel } from '../../../models/StackModel';
 import type { TheListGateway } from './TheListGateway';
 import { theListGateway } from './theListServices';
-
-function lastIdOf(stacks: readonly StackModel[]): string | null {
-  return stacks.length === 0 ? null : stacks[stacks.length - 1]!.id;
-}
 
 /** What Discover holds for the signed-in account before anything is loaded. */
 function initialTheListState() {
@@ -35,7 +32,7 @@ export class TheListController extends withInitialState(initialTheListState, Cha
   userGeneration = 0;
 
   /** Orders feed replacements; a next page started before a newer reload is dropped. */
-  private feedRequest = 0;
+  private readonly pager = new ListPager();
   private curatorsRequest = 0;
 
   constructor() {
@@ -88,11 +85,11 @@ export class TheListController extends withInitialState(initialTheListState, Cha
 
   /** The feed's first page becomes the feed; with `shouldLoad` false without the placeholders. */
   async processTheListStacks({ shouldLoad = true }: { shouldLoad?: boolean } = {}): Promise<void> {
-    const request = ++this.feedRequest;
+    const request = this.pager.replace();
     if (shouldLoad && !this.isLoading) this.setLoading(true);
     try {
       const page = await this.gateway.getFeatured(null);
-      if (request !== this.feedRequest) return;
+      if (!this.pager.isCurrent(request)) return;
       if (page === null) {
         // A failed read keeps the feed shown.
         if (this.theListStacks.length === 0) this.loadFailed = true;
@@ -107,7 +104,7 @@ export class TheListController extends withInitialState(initialTheListState, Cha
     } catch (error) {
       Log.instance.e('Error fetching the Discover feed', error);
     } finally {
-      if (shouldLoad && request === this.feedRequest) this.setLoading(false);
+      if (shouldLoad && this.pager.isCurrent(request)) this.setLoading(false);
       this.notifyListeners();
     }
   }
@@ -119,26 +116,22 @@ export class TheListController extends withInitialState(initialTheListState, Cha
 
   /** Appends the page after the cursor; an empty page marks the feed as fully loaded. */
   async loadMoreTheList(): Promise<void> {
-    const request = this.feedRequest;
     const cursor = this.lastStackId;
     this.setLoadingMoreTheList(true);
-    try {
-      const page = await this.gateway.getFeatured(cursor);
-      // A reload meanwhile made a new feed; this page belonged to the old one.
-      if (request !== this.feedRequest || page === null) return;
-      if (page.length === 0) {
-        if (!this.allLoaded) this.setShowStacksLoaded();
-        return;
-      }
-      const known = new Set(this.theListStacks.map((s) => s.id));
-      this.theListStacks = [...this.theListStacks, ...page.filter((s) => !known.has(s.id))];
+    // A reload meanwhile made a new feed; this page belonged to the old one.
+    const next = await this.pager.nextPage(
+      () => this.theListStacks,
+      () => this.gateway.getFeatured(cursor),
+      'Error fetching the next page of the Discover feed',
+    );
+    if (next !== null && next.page.length === 0) {
+      if (!this.allLoaded) this.setShowStacksLoaded();
+    } else if (next !== null) {
+      this.theListStacks = next.items;
       this.lastStackId = lastIdOf(this.theListStacks);
       this.notifyListeners();
-    } catch (error) {
-      Log.instance.e('Error fetching the next page of the Discover feed', error);
-    } finally {
-      this.setLoadingMoreTheList(false);
     }
+    this.setLoadingMoreTheList(false);
   }
 
   /** Pull to refresh: the first page and the curators again. */
@@ -196,7 +189,7 @@ export class TheListController extends withInitialState(initialTheListState, Cha
   /** Another account signed in: its feed shows its own likes, and the caller's curators differ. */
   private resetForNewUser(): void {
     this.restoreInitialState();
-    this.feedRequest += 1;
+    this.pager.dropPending();
     this.curatorsRequest += 1;
     this.userGeneration += 1;
     this.notifyListeners();

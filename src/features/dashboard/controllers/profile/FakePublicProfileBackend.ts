@@ -2,7 +2,13 @@ import { ListModel } from '../../../../models/ListModel';
 import { StackModel } from '../../../../models/StackModel';
 import { UserModel, type UserModelFields } from '../../../../models/UserModel';
 import type { ProfileItemsKind, ProfileUpdate } from '../../../../services/api_service/Api';
-import type { ImageColors, OrderedItem, ProfileImages, PublicProfileGateway } from './PublicProfileGateway';
+import {
+  PROFILE_MISSING,
+  type ImageColors,
+  type OrderedItem,
+  type ProfileImages,
+  type PublicProfileGateway,
+} from './PublicProfileGateway';
 
 export function stack(
   id: string,
@@ -67,7 +73,7 @@ export class FakePublicProfileBackend implements PublicProfileGateway {
   async getUserByUsername(username: string) {
     const entry = this.users[username];
     if (typeof entry === 'function') return entry();
-    return entry ?? null;
+    return entry ?? PROFILE_MISSING;
   }
   async getUserDetails() {
     return this.details;

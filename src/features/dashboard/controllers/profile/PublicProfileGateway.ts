@@ -14,12 +14,16 @@ export interface OrderedItem {
  * The backend operations of the public profile. List reads answer `null` when the backend could
  * not be read, so a failed load keeps what is shown; record reads answer `null` likewise.
  */
+/** What the profile read gives when the backend has no user of that name. */
+export const PROFILE_MISSING = 'missing';
+
 export interface PublicProfileGateway {
   getStacks(): Promise<StackModel[] | null>;
   getLists(): Promise<ListModel[] | null>;
   getUserStacks(username: string): Promise<StackModel[] | null>;
   getUserLists(username: string): Promise<ListModel[] | null>;
-  getUserByUsername(username: string): Promise<UserModel | null>;
+  /** The record, `PROFILE_MISSING` when the backend has no such user, or null when it could not be read. */
+  getUserByUsername(username: string): Promise<UserModel | typeof PROFILE_MISSING | null>;
   getUserDetails(): Promise<UserModel | null>;
   /** True only when the backend accepted the update. */
   updateProfile(update: ProfileUpdate): Promise<boolean>;

@@ -2,9 +2,10 @@ import { Log } from '../../../../core/logger/Log';
 import { paletteOf } from '../../../../core/utils/dominantColor';
 import type { UserModel } from '../../../../models/UserModel';
 import { Api } from '../../../../services/api_service/Api';
+import { RecordNotFoundError } from '../../../../services/api_service/Answers';
 import { IntercomService } from '../../../../services/intercom_service/IntercomService';
 import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
-import type { ProfileImages, PublicProfileGateway } from './PublicProfileGateway';
+import { PROFILE_MISSING, type ProfileImages, type PublicProfileGateway } from './PublicProfileGateway';
 
 async function readUserOrNull(read: () => Promise<UserModel>, what: string): Promise<UserModel | null> {
   try {
@@ -21,8 +22,14 @@ export function createApiPublicProfileGateway(): PublicProfileGateway {
     getLists: () => Api.getListsCF(),
     getUserStacks: (username) => Api.getUserStacks(username),
     getUserLists: (username) => Api.getUserLists(username),
-    getUserByUsername: (username) =>
-      readUserOrNull(() => Api.getUserByUsername({ username }), `The profile "${username}"`),
+    getUserByUsername: async (username) => {
+      try {
+        return await Api.getUserByUsername({ username });
+      } catch (error) {
+        Log.instance.w(`The profile "${username}" could not be read`, error);
+        return error instanceof RecordNotFoundError ? PROFILE_MISSING : null;
+      }
+    },
     getUserDetails: () => readUserOrNull(() => Api.getUserDetails(), 'The signed-in user'),
     updateProfile: (update) => Api.updateProfileViaFunction(update),
     updateProfileItemsOrder: (items, kind) => Api.updateProfileItemsOrder(items, kind),

@@ -2,6 +2,8 @@ import { RoutePaths } from '../../../../core/constants/routePaths';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
+import { lazyModule } from '../../../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../../../core/utils/lazyOpener';
 import { Navigation } from '../../../../core/utils/navigation';
 import type { UserModel } from '../../../../models/UserModel';
 import { Api } from '../../../../services/api_service/Api';
@@ -30,12 +32,13 @@ export interface ProfileSettingsGateway {
   showMessenger(): Promise<boolean>;
 }
 
+const qrSheet = lazyModule(() => import('../../../../shared/widgets/profile/qr/openQrCodeSheet'));
+
 const apiGateway: ProfileSettingsGateway = {
   analyticsShareUrl: () => AppConfig.webAnalyticsShareUrl,
   feedbackBoardUrl: () => AppConfig.feedbackBoardUrl,
   openSettings: async () => Navigation.push(RoutePaths.settings),
-  showQrSheet: (username) =>
-    import('../../../../shared/widgets/profile/qr/openQrCodeSheet').then((m) => m.openQrCodeSheet(username)),
+  showQrSheet: (username) => openWhenLoaded(qrSheet, (m) => m.openQrCodeSheet(username)),
   createAnalyticsDashboard: () => Api.createProfileAnalyticsDashboard(),
   reloadUser: async () => {
     try {

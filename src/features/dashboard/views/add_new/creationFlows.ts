@@ -1,10 +1,11 @@
 import { lazyModule } from '../../../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../../../core/utils/lazyOpener';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { registerStackEditor } from '../../../stacks/stackEditor';
 import { AddNewController } from '../../controllers/AddNewController';
 import { openAddCardsPage } from './add_new_card/cardFlowSheets';
 import { registerListEditor } from '../../../../shared/widgets/dashboard/lists/listActions';
-import { openAddNewListPage, openAddNewStackPage, openListFlow, openStackFlow } from './collectionSheets';
+import { openAddNewListPage, openListFlow, openStackFlow } from './collectionSheets';
 import { registerCreateNewAction } from './createNewActions';
 
 // The scanner's opener is small and loads once the first screen shows, so a later tap works offline.
@@ -23,17 +24,19 @@ export function registerCreationFlows(): void {
     await openAddCardsPage();
   });
   // A new stack or list starts empty, whatever an earlier flow left behind.
+  // Once it has closed the flow is reset as well, so a search made in its cards picker does not
+  // stay behind in the Cards tab, whose own field never held it.
   registerCreateNewAction('Stack', async () => {
     flow().clearStackDetails();
-    await openAddNewStackPage();
+    await openStackFlow();
   });
   registerCreateNewAction('List', async () => {
     flow().clearListDetails();
     await openAddNewListPage();
   });
   registerCreateNewAction('QR Code Scanner', async () => {
-    const { openScanner } = await scannerSheet.load();
-    await openScanner();
+    // Preloaded, yet a preload lost offline leaves the first tap to load it.
+    await openWhenLoaded(scannerSheet, (m) => m.openScanner());
   });
   registerListEditor((list, options) =>
     openListFlow({ list, returnToFirstRoute: options.returnToFirstRoute ?? false }),

@@ -13,6 +13,7 @@ import { Api } from '../../../../services/api_service/Api';
 import { DashboardController } from '../../controllers/DashboardController';
 import { ProfileSettingsController } from '../../controllers/profile/ProfileSettingsController';
 import { PublicProfileController } from '../../controllers/profile/PublicProfileController';
+import { CouldNotLoad } from '../../../../shared/widgets/common/CouldNotLoad';
 import { ProfileChip, ProfileHeader, ProfileShimmer } from './ProfileHeader';
 import { PublicProfileScreen } from './PublicProfileScreen';
 import './profilePages.css';
@@ -48,6 +49,8 @@ export default function NewProfileScreen() {
     void profile.setCurrentUser();
   }, [signedInUser, profile, dashboard]);
 
+  // The signed-in user's record could not be read: the page says so rather than placeholders for good.
+  const userUnreadable = useControllerValue(DashboardController, (d) => d.loadUserFailed && d.user === null);
   const user = profile.currentUser;
   const owner = user !== null && user.id !== null && user.id === Api.loggedInUserId;
   const coverAbsent = user === null || user.coverURL === null;
@@ -80,7 +83,14 @@ export default function NewProfileScreen() {
               </div>
             </div>
           )}
-          {profile.isLoadingUser || user === null ? (
+          {user === null && userUnreadable ? (
+            <CouldNotLoad
+              what="profile"
+              reason="Your profile could not be read: the connection or the server failed."
+              onRetry={() => void dashboard.onInit()}
+              onBack={() => Navigation.pop()}
+            />
+          ) : profile.isLoadingUser || user === null ? (
             <ProfileShimmer />
           ) : (
             <>

@@ -8,6 +8,7 @@ import {
   profileShareUrl,
   shareProfile,
 } from '../../../../shared/widgets/profile/public_profile/profileLinks';
+import { CouldNotLoad } from '../../../../shared/widgets/common/CouldNotLoad';
 import { PublicProfileController } from '../../controllers/profile/PublicProfileController';
 import { BAR_FILL_OFFSET, NO_COLOR_BAR } from './NewProfileScreen';
 import { ProfileChip, ProfileHeader, ProfileShimmer } from './ProfileHeader';
@@ -60,7 +61,19 @@ export default function NewProfileScreenExternal({
 
   const back = <ProfileChip icon={<IonIcon icon={chevronBack} />} label="Back" onTap={() => sheet.close()} />;
 
-  if (profile.visitFailed) {
+  if (profile.visitFailure === 'failed') {
+    return (
+      <div className="pmx-profile-page">
+        <CouldNotLoad
+          what="profile"
+          reason="The connection or the server failed."
+          onRetry={() => void profile.setCurrentUserExternal(username)}
+          onBack={() => sheet.close()}
+        />
+      </div>
+    );
+  }
+  if (profile.visitFailure === 'missing') {
     return (
       <div className="pmx-profile-page">
         <div className="pmx-profile-top-bar" style={{ height: 60 }}>

@@ -1,5 +1,6 @@
 import { Log } from '../../../../core/logger/Log';
 import { lazyModule } from '../../../../core/utils/lazyPart';
+import { openWhenLoaded } from '../../../../core/utils/lazyOpener';
 import { Navigation } from '../../../../core/utils/navigation';
 import { deepLinkActionHandlers } from '../../../../core/utils/deep_links/DeepLinkHandler';
 import { appRoutes } from '../../../../router/app_router';
@@ -16,7 +17,6 @@ export function registerProfileDeepLinks(): void {
     else Log.instance.w(`A link asked for ${path}, which this version does not have`);
   });
   deepLinkActionHandlers.register('openProfile', async ({ username }) => {
-    const { openUserProfile } = await openers.load();
-    openUserProfile(username);
+    await openWhenLoaded(openers, (m) => m.openUserProfile(username));
   });
 }
