@@ -6,7 +6,8 @@ type NotifierClass = abstract new (...args: any[]) => ChangeNotifier;
 /**
  * A controller base whose account fields are the ones `initial` builds: they start from it, and
  * `restoreInitialState` puts all of them back at once (fresh lists, nothing shared with before),
- * so a reset never misses a field added later.
+ * so a reset never misses a field added later. The class itself must not declare those fields again:
+ * its own declaration would replace the initial value with an empty one.
  */
 export function withInitialState<S extends object, B extends NotifierClass>(initial: () => S, Base: B) {
   abstract class WithInitialState extends Base {
