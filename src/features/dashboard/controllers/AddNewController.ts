@@ -32,7 +32,9 @@ export { LIST_DESCRIPTION_MAX_LENGTH, LIST_NAME_MAX_LENGTH } from './add_new/lis
 /**
  * What the create and edit flows of cards, stacks and lists share between their steps, and their
  * saves. One instance for the app; each flow (`add_new/`) keeps what it gathered in a draft of its
- * own, which its clear operation replaces with a fresh one.
+ * own, which its clear operation replaces with a fresh one. The typed text is the draft's, not a
+ * sheet's: a link shared or scanned before the card sheet opens, or typed before going back a step,
+ * must still be there when the sheet shows, and nothing of it may outlive the flow.
  */
 export class AddNewController extends ChangeNotifier {
   private readonly card = new CardFlow(this);
