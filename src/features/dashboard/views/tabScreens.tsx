@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { lazyPart, type LazyPart } from '../../../core/utils/lazyPart';
 import { PartBoundary } from '../../../core/utils/PartBoundary';
 import { IonSpinner } from '@ionic/react';
+import { Log } from '../../../core/logger/Log';
 
 /** The tab screens that are in the app, by the screen key of their bar entry. */
 const tabScreens: Partial<Record<string, LazyPart<object>>> = {
@@ -14,6 +15,21 @@ const tabScreens: Partial<Record<string, LazyPart<object>>> = {
 /** Loads a tab's code ahead of its first render, so that the tab shows without a spinner. */
 export function loadTabScreen(screen: string): Promise<unknown> {
   return tabScreens[screen]?.load() ?? Promise.resolve();
+}
+
+/**
+ * Loads every tab's code once the home shell has drawn, so that the first tap on a tab renders it at once;
+ * each loads after the one before, so that the loads do not crowd the frames of the tab being used.
+ */
+export async function preloadTabScreens(): Promise<void> {
+  for (const screen of Object.values(tabScreens)) {
+    try {
+      await screen?.load();
+    } catch (error) {
+      // The tab loads its code again when it is opened, and reports a failure then.
+      Log.instance.d(`A tab's code could not be loaded ahead: ${String(error)}`);
+    }
+  }
 }
 
 /** The body of the home shell for the selected bar entry. */
