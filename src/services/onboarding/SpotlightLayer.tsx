@@ -143,11 +143,15 @@ function Content({
   const height = useBlockHeight(block);
   const above = hole === null ? 0 : Math.max(hole.y, 0);
   const below = hole === null ? 0 : Math.min(hole.y + hole.height, viewportHeight);
+  const wanted = content.position === 'below' ? below : above - height;
+  const top = insideScreen(wanted, height, viewportHeight);
   const style: CSSProperties = content.fillHeight
     ? { top: 0, height: hole === null ? '100%' : above }
     : hole === null
       ? { top: '30%' }
-      : { top: insideScreen(content.position === 'below' ? below : above - height, height, viewportHeight) };
+      : { top };
+  // Moved in over the lit target, the white text gets a dark ground of its own.
+  const overTarget = !content.fillHeight && hole !== null && Math.abs(top - wanted) > 1;
   const runButton = (action: TutorialButton['action']) => {
     if (action === 'next') tutorial.next();
     else if (action === 'previous') tutorial.previous();
@@ -156,7 +160,7 @@ function Content({
   return (
     <div
       ref={block}
-      className={content.fillHeight ? 'pmx-spotlight-content fill' : 'pmx-spotlight-content'}
+      className={`pmx-spotlight-content${content.fillHeight ? ' fill' : ''}${overTarget ? ' over-target' : ''}`}
       style={style}
     >
       {content.icon && (
