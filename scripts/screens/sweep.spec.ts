@@ -255,18 +255,19 @@ test.describe('forms, sheets and pages', () => {
   test('settings, its pages and the QR sheet', async ({ page }) => {
     const menu = page.getByRole('navigation', { name: 'Profile menu' });
     await openSignedIn(page, demo);
-    for (const [row, name] of [
-      [null, 'settings'],
-      ['Account Settings', 'account-settings'],
-      ['Pomelix Apps', 'apps'],
-      ['Legal Stuff', 'legal'],
-      ['FAQ', 'faq'],
+    for (const [row, path, name] of [
+      [null, '/settings', 'settings'],
+      ['Account Settings', '/account-settings', 'account-settings'],
+      ['Pomelix Apps', '/pomelix-apps', 'apps'],
+      ['Legal Stuff', '/legal-stuff', 'legal'],
+      ['FAQ', '/faq', 'faq'],
     ] as const) {
       // A launch link, so each page opens over the hub afresh.
       await page.goto('/settings');
       await waitForPath(page, '/settings');
       await expect(menu).toBeVisible();
       if (row) await menu.getByRole('button', { name: row }).click();
+      await waitForPath(page, path);
       await animationsSettled(page);
       await shot(page, name);
     }
