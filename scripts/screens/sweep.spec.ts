@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { backend, createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD, faultsFor } from '../../e2e/backend';
-import { animationsSettled, expect, openSignedIn, test, waitForPath, withHooks } from '../../e2e/fixtures';
+import {
+  animationsSettled,
+  expect,
+  expectScreenShown,
+  openSignedIn,
+  test,
+  topScreen,
+  waitForPath,
+  withHooks,
+} from '../../e2e/fixtures';
 import { shot } from './shot';
 
 // Every screen that the other sheets of this folder leave out, in its empty, loaded and failed
@@ -268,6 +277,10 @@ test.describe('forms, sheets and pages', () => {
       await expect(menu).toBeVisible();
       if (row) await menu.getByRole('button', { name: row }).click();
       await waitForPath(page, path);
+      await expectScreenShown(page);
+      await expect(topScreen(page).getByRole('navigation', { name: 'Profile menu' })).toHaveCount(
+        row ? 0 : 1,
+      );
       await animationsSettled(page);
       await shot(page, name);
     }
