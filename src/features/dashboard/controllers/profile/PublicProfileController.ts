@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import type { Color } from '../../../../core/utils/HexColor';
 import { onNewUser } from '../../../../core/utils/newUserReset';
+import { withInitialState } from '../../../../core/utils/withInitialState';
 import type { ListModel } from '../../../../models/ListModel';
 import type { ProfileActionChipModel } from '../../../../models/ProfileActionChipModel';
 import type { ProfileItemsOrderItem } from '../../../../models/ProfileItemsOrderItem';
@@ -22,6 +23,16 @@ export { MAX_ACTION_CHIPS, type CtaKind } from './profileBlocks';
 export { usernameProblem } from './profileEditing';
 export { NO_COVER_ASPECT_RATIO } from './profileLoads';
 
+/** What the profile holds of one account; another account starts from a fresh one. */
+function initialProfileState() {
+  return {
+    /** The signed-in user's own profile, and the profile of the newest visit. */
+    own: new ProfileState(),
+    visited: new ProfileState(),
+    ownData: new OwnProfileData(),
+  };
+}
+
 /**
  * The public profile: the signed-in user's own profile and one visited profile at a time (two
  * `ProfileState`s; the visited one's fields end in `External`), the editors' texts and busy flags,
@@ -29,13 +40,8 @@ export { NO_COVER_ASPECT_RATIO } from './profileLoads';
  * call-to-action are the lists of the user record `DashboardController` holds: an edit that the
  * backend kept changes that record through `DashboardController.updateUser`.
  */
-export class PublicProfileController extends ChangeNotifier {
+export class PublicProfileController extends withInitialState(initialProfileState, ChangeNotifier) {
   dashboardController: DashboardController | null = null;
-
-  /** The signed-in user's own profile, and the profile of the newest visit. */
-  own = new ProfileState();
-  visited = new ProfileState();
-  ownData = new OwnProfileData();
 
   // The editors' texts and choices; each editor fills them as it opens and empties them as it closes.
   readonly nameController = new TextController();
@@ -400,11 +406,10 @@ export class PublicProfileController extends ChangeNotifier {
 
   /** Another account signed in: nothing of the previous one may show, nor an edit of it be saved. */
   resetForNewUser(): void {
+    this.restoreInitialState();
     this.loads.forget();
     this.boundRecord = null;
-    this.own = new ProfileState();
-    this.visited = new ProfileState();
-    this.ownData = new OwnProfileData();
+    // The editors' changes still waiting for their save belong to the previous account.
     this.blocks = new ProfileBlocks(this, this.orders);
     this.notifyListeners();
   }
