@@ -15,6 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { Constants } from '../../../core/utils/Constants';
+import { useController } from '../../../core/utils/useController';
 import { widthFraction } from '../common/screenFractions';
 import { SvgIcon } from '../common/SvgIcon';
 import type { FormKey, Validator } from './FormKey';
@@ -98,19 +99,6 @@ const INPUT_MODE: Record<KeyboardKind, 'text' | 'email' | 'url' | 'numeric' | 't
   multiline: 'text',
   name: 'text',
 };
-
-/** The text of a `TextController`; the calling view rebuilds whenever it changes. */
-export function useControllerText(controller: TextController): string {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-    () => controller.version,
-  );
-  return controller.text;
-}
 
 /** The validator message that the field's form holds for it. */
 function useFormMessage(
@@ -211,7 +199,7 @@ export function AppTextField(props: AppTextFieldProps) {
   } = props;
   const surroundingForm = useContext(FormContext);
   const form = formKey ?? surroundingForm;
-  const text = useControllerText(controller);
+  const text = useController(controller).text;
   const message = useFormMessage(form, controller, validator);
   const [obscured, setObscured] = useState(true);
   const id = useId();
