@@ -10,7 +10,7 @@ import { useBackButton } from '../../../core/utils/useBackButton';
 import { useController } from '../../../core/utils/useController';
 import { useSheet } from '../../../core/utils/sheetContext';
 import type { CardModel } from '../../../models/CardModel';
-import { MixpanelAnalytics } from '../../../services/analytics/MixpanelAnalytics';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
 import { AppSelectedCardPopup } from '../../../shared/widgets/dashboard/cards/AppSelectedCardPopup';
 import {
@@ -413,7 +413,7 @@ export default function CardsScreen({
   useEffect(() => {
     const cards = lookupController(CardsController);
     if (!isInStack) cards.onInit({ stackCards });
-    void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'cards_screen' } });
+    reportScreen({ productName: 'cards_screen' });
     // Loads once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

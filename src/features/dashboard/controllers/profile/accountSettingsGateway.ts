@@ -1,5 +1,6 @@
 import { RoutePaths } from '../../../../core/constants/routePaths';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 import type { NewsletterModel } from '../../../../models/NewsletterModel';
 import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
 import { Api } from '../../../../services/api_service/Api';
@@ -33,7 +34,7 @@ const apiGateway: AccountSettingsGateway = {
   restartAtSplash: () => CommonFunctions.pushAndRemoveUntilScreenWithoutContext(RoutePaths.splash),
   trackEvent: (name, properties) =>
     void MixpanelAnalytics.trackEvent(name, { properties: properties ?? null }),
-  tagScreen: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
+  tagScreen: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
 };
 
 let gateway: AccountSettingsGateway = apiGateway;
