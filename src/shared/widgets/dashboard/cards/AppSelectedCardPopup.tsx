@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Log } from '../../../../core/logger/Log';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils } from '../../../../core/utils/ModalUtils';
-import { useSheet } from '../../../../core/utils/sheetContext';
+import { useSheet, useSheetHeldWhile, useSheetScrollElement } from '../../../../core/utils/sheetContext';
 import { useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsGateway, cardsStacksLink } from '../../../../features/cards/controllers/cardsServices';
@@ -18,7 +18,7 @@ import { openDeleteCardsDialog } from './cardSheets';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { TextController } from '../../form/TextController';
 import { PrimaryDialog } from '../../dialogs/PrimaryDialog';
-import { useSheetScrollElement, VirtualList } from '../../ionic/VirtualList';
+import { VirtualList } from '../../ionic/VirtualList';
 import { openStackFlow } from '../../../../features/dashboard/views/add_new/collectionSheets';
 import './AppSelectedCardPopup.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
@@ -64,7 +64,7 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
   const dialog = useSheet();
   const scrollElement = useSheetScrollElement(dialog);
   // A tap outside closes the picker, but not while the cards are being added.
-  useEffect(() => dialog?.setDismissible(!isAdding), [dialog, isAdding]);
+  useSheetHeldWhile(dialog, isAdding);
 
   useEffect(() => {
     shown.current = true;
