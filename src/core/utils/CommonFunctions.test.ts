@@ -34,9 +34,11 @@ vi.mock('../../features/cards/controllers/CardsController', () => ({
   },
 }));
 vi.mock('../../features/cards/controllers/cardsServices', () => ({
-  cardsStacksLink: () => ({
-    removeCardFromStack: (card: { id: string }) => saving.calls.push(`removeCardFromStack ${card.id}`),
-  }),
+  cardsStacksLink: {
+    get: () => ({
+      removeCardFromStack: (card: { id: string }) => saving.calls.push(`removeCardFromStack ${card.id}`),
+    }),
+  },
 }));
 
 describe('names', () => {

@@ -316,7 +316,8 @@ export class CommonFunctions {
       endpoint: save.isEdit ? 'editCard' : null,
     });
     if (!saved) return false;
-    if (save.isEdit && stackIds.length === 0 && save.card) cardsStacksLink().removeCardFromStack(save.card);
+    if (save.isEdit && stackIds.length === 0 && save.card)
+      cardsStacksLink.get().removeCardFromStack(save.card);
     await cards.processCards();
     return true;
   }

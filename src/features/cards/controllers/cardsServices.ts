@@ -1,19 +1,10 @@
+import { platformService } from '../../../platform/service';
 import type { CardsGateway, CardsStacksLink } from './CardsGateway';
 import { Log } from '../../../core/logger/Log';
 import { createApiCardsGateway } from './apiCardsGateway';
 
-let gateway: CardsGateway | null = null;
-let stacksLink: CardsStacksLink | null = null;
-
 /** The backend of the card library; tests install a fake. */
-export function cardsGateway(): CardsGateway {
-  if (gateway === null) gateway = createApiCardsGateway();
-  return gateway;
-}
-
-export function setCardsGateway(next: CardsGateway | null): void {
-  gateway = next;
-}
+export const cardsGateway = platformService<CardsGateway>(() => createApiCardsGateway());
 
 /** Until the stacks feature plugs in: no stacks, and nothing to tell. */
 const noStacks: CardsStacksLink = {
@@ -24,12 +15,8 @@ const noStacks: CardsStacksLink = {
   addCardsToLoadedStack: () => {},
 };
 
-/** The stacks state the card library reads and updates. */
-export function cardsStacksLink(): CardsStacksLink {
-  return stacksLink ?? noStacks;
-}
-
-/** Called by the stacks feature once its controller exists; tests install a fake. */
-export function setCardsStacksLink(next: CardsStacksLink | null): void {
-  stacksLink = next;
-}
+/**
+ * The stacks state the card library reads and updates: the stacks feature installs its own once
+ * its controller exists; tests install a fake.
+ */
+export const cardsStacksLink = platformService<CardsStacksLink>(() => noStacks);

@@ -276,7 +276,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
 
   private async fetchUser(): Promise<UserModel | 'unreachable' | null> {
     try {
-      return await dashboardGateway().getUserDetails();
+      return await dashboardGateway.get().getUserDetails();
     } catch (error) {
       if (error instanceof BackendUnreachableError) {
         Log.instance.w('The signed-in user could not be loaded: no answer from the backend');
@@ -312,7 +312,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
   async getProductRoadToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await dashboardGateway().getProductRoadToken();
+      token = await dashboardGateway.get().getProductRoadToken();
     } catch (error) {
       Log.instance.e('The feedback board token could not be loaded', error);
     }
@@ -321,7 +321,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
 
   /** Marks the user as onboarded on the backend and reloads the user. */
   async finishOnboarding(): Promise<void> {
-    await dashboardGateway().finishOnboarding();
+    await dashboardGateway.get().finishOnboarding();
     const user = await this.fetchUser();
     if (user === null || user === 'unreachable') return;
     // The copy follows the record, so a tutorial skipped in one place stays away in the others.
@@ -337,7 +337,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
     if (this.isDeletingAccount) return;
     this.setIsDeletingAccount(true);
     try {
-      await dashboardGateway().deleteUser();
+      await dashboardGateway.get().deleteUser();
     } finally {
       this.setIsDeletingAccount(false);
     }

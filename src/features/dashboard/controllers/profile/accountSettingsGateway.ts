@@ -1,3 +1,4 @@
+import { platformService } from '../../../../platform/service';
 import { RoutePaths } from '../../../../core/constants/routePaths';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
 import { reportScreen } from '../../../../services/analytics/screenViews';
@@ -37,12 +38,4 @@ const apiGateway: AccountSettingsGateway = {
   tagScreen: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
 };
 
-let gateway: AccountSettingsGateway = apiGateway;
-
-export function accountSettingsGateway(): AccountSettingsGateway {
-  return gateway;
-}
-
-export function setAccountSettingsGateway(next: AccountSettingsGateway | null): void {
-  gateway = next ?? apiGateway;
-}
+export const accountSettingsGateway = platformService<AccountSettingsGateway>(() => apiGateway);

@@ -7,7 +7,7 @@ import { Toast } from '../../../../shared/widgets/toast/Toast';
 import { DashboardController } from '../DashboardController';
 import { FakeProfileImages, FakePublicProfileBackend, profileUser } from './FakePublicProfileBackend';
 import { PublicProfileController } from './PublicProfileController';
-import { setProfileImages, setPublicProfileGateway } from './publicProfileServices';
+import { publicProfileGateway, profileImages } from './publicProfileServices';
 
 const idleTimers = {
   setInterval: () => 0,
@@ -31,8 +31,8 @@ export function createProfileTestBed(): ProfileTestBed {
   const images = new FakeProfileImages();
   const frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setPublicProfileGateway(backend);
-  setProfileImages(images);
+  publicProfileGateway.override(backend);
+  profileImages.override(images);
   ConnectivityService.override(
     new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
   );
@@ -45,8 +45,8 @@ export function createProfileTestBed(): ProfileTestBed {
 
 export function tearDownProfileTestBed(): void {
   setFrameScheduler(null);
-  setPublicProfileGateway(null);
-  setProfileImages(null);
+  publicProfileGateway.override(null);
+  profileImages.override(null);
   ConnectivityService.override(null);
 }
 

@@ -68,7 +68,7 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
 
   useEffect(() => {
     shown.current = true;
-    const link = cardsStacksLink();
+    const link = cardsStacksLink.get();
     void (async () => {
       try {
         if (link.loadedStacks().length === 0) await link.loadStacks();
@@ -99,8 +99,8 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
       setIsAdding(true);
       try {
         const ids = cards.map((c) => c.id).filter((id): id is string => typeof id === 'string');
-        if (await cardsGateway().addCardsToStack(ids, stackId))
-          cardsStacksLink().addCardsToLoadedStack(stackId, cards);
+        if (await cardsGateway.get().addCardsToStack(ids, stackId))
+          cardsStacksLink.get().addCardsToLoadedStack(stackId, cards);
       } catch (error) {
         Log.instance.e('Adding the cards to the stack failed', error);
       } finally {

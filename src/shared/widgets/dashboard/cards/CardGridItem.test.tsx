@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../../../core/utils/ControllerRegistry';
 import { RegistryContext, useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
-import { setCardsGateway } from '../../../../features/cards/controllers/cardsServices';
+import { cardsGateway } from '../../../../features/cards/controllers/cardsServices';
 import { card, FakeCardsBackend } from '../../../../features/cards/controllers/FakeCardsBackend';
 import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
 import { CardGridItem } from './CardGridItem';
@@ -51,7 +51,7 @@ let cards: CardsController;
 beforeEach(() => {
   // The owner line reads the home shell's controller, which starts the connectivity monitor.
   ConnectivityService.override(new ConnectivityService({ probeSites: [] }));
-  setCardsGateway(new FakeCardsBackend());
+  cardsGateway.override(new FakeCardsBackend());
   const registry = new ControllerRegistry();
   cards = registry.lookup(CardsController);
   cards.cards = [first, second];
@@ -69,7 +69,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root.unmount());
-  setCardsGateway(null);
+  cardsGateway.override(null);
   ConnectivityService.override(null);
 });
 
