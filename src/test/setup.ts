@@ -7,6 +7,6 @@ Log.instance.silent = true;
 // started it must not leave it running, or the worker it ran in has requests open when it should
 // end. Loaded here only after the file's tests, so that no file gets the app's settings early.
 afterAll(async () => {
-  const { ConnectivityService } = await import('../services/connectivity_service/ConnectivityService');
-  ConnectivityService.override(null);
+  const { connectivityService } = await import('../services/connectivity_service/ConnectivityService');
+  connectivityService.override(null);
 });

@@ -1,7 +1,7 @@
 import { GlyphIcon } from '../../core/utils/GlyphIcon';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { ConnectivityService, type ConnectivityResult } from './ConnectivityService';
+import { type ConnectivityResult, connectivityService } from './ConnectivityService';
 import { AppColors } from '../../core/utils/AppStyles';
 
 const bar: CSSProperties = {
@@ -22,7 +22,7 @@ const text: CSSProperties = { fontSize: 14, fontWeight: 500, color: AppColors.wh
 /** The banner laid over the home shell while the latest check found no internet. */
 export function SlowConnectionIndicator() {
   const [result, setResult] = useState<ConnectivityResult | null>(null);
-  useEffect(() => ConnectivityService.instance.connectivityStream.listen(setResult), []);
+  useEffect(() => connectivityService.get().connectivityStream.listen(setResult), []);
   return <SlowConnectionBanner result={result} />;
 }
 

@@ -5,7 +5,7 @@ import { modalStore } from '../../../core/utils/modalStore';
 import { sharedContent, type SharedItem } from '../../../platform/sharedContent';
 import { AddNewController } from './AddNewController';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
-import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import { connectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { AppBottomNavItem } from '../../../models/AppBottomNavItem';
 import type { UserModel } from '../../../models/UserModel';
 import { DisposableProvider } from './DisposableProvider';
@@ -146,7 +146,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
   constructor() {
     super();
     // The connection banner of the shell reads the one monitor; its first use starts the probes.
-    void ConnectivityService.instance;
+    void connectivityService.get();
     onNewUser(() => this.forgetUser());
   }
 
@@ -301,7 +301,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
         this.backendWaits.delete(done);
         resolve();
       };
-      const stop = ConnectivityService.instance.connectivityStream.listen((result) => {
+      const stop = connectivityService.get().connectivityStream.listen((result) => {
         if (result === 'none') wasOffline = true;
         else if (wasOffline || Date.now() - since >= BACKEND_RETRY_MS) done();
       });

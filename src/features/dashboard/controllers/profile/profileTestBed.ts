@@ -2,7 +2,10 @@ import { createManualScheduler, setFrameScheduler } from '../../../../core/utils
 import { ProfileActionChipModel } from '../../../../models/ProfileActionChipModel';
 import { ProfileItemsOrderItem } from '../../../../models/ProfileItemsOrderItem';
 import { FakeNetwork } from '../../../../platform/network';
-import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../../services/connectivity_service/ConnectivityService';
 import { Toast } from '../../../../shared/widgets/toast/Toast';
 import { DashboardController } from '../DashboardController';
 import { FakeProfileImages, FakePublicProfileBackend, profileUser } from './FakePublicProfileBackend';
@@ -33,7 +36,7 @@ export function createProfileTestBed(): ProfileTestBed {
   setFrameScheduler(frames.scheduler);
   publicProfileGateway.override(backend);
   profileImages.override(images);
-  ConnectivityService.override(
+  connectivityService.override(
     new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
   );
   const dashboard = new DashboardController();
@@ -47,7 +50,7 @@ export function tearDownProfileTestBed(): void {
   setFrameScheduler(null);
   publicProfileGateway.override(null);
   profileImages.override(null);
-  ConnectivityService.override(null);
+  connectivityService.override(null);
 }
 
 export const lastToast = () => Toast.history[Toast.history.length - 1];

@@ -7,7 +7,10 @@ import { RegistryContext, useController } from '../../../../core/utils/useContro
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsGateway } from '../../../../features/cards/controllers/cardsServices';
 import { card, FakeCardsBackend } from '../../../../features/cards/controllers/FakeCardsBackend';
-import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../../services/connectivity_service/ConnectivityService';
 import { CardGridItem } from './CardGridItem';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -50,7 +53,7 @@ let cards: CardsController;
 
 beforeEach(() => {
   // The owner line reads the home shell's controller, which starts the connectivity monitor.
-  ConnectivityService.override(new ConnectivityService({ probeSites: [] }));
+  connectivityService.override(new ConnectivityService({ probeSites: [] }));
   cardsGateway.override(new FakeCardsBackend());
   const registry = new ControllerRegistry();
   cards = registry.lookup(CardsController);
@@ -70,7 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   cardsGateway.override(null);
-  ConnectivityService.override(null);
+  connectivityService.override(null);
 });
 
 const renders = (id: string) => commits.filter((c) => c === id).length;
