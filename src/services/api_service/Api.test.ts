@@ -4,9 +4,8 @@ import { CardModel } from '../../models/CardModel';
 import { ListModel } from '../../models/ListModel';
 import { ProfilePrimaryCTA } from '../../models/ProfilePrimaryCTA';
 import { StackModel } from '../../models/StackModel';
-import { LoadingOverlay, type OverlayState } from '../../shared/widgets/loading_overlay/LoadingOverlay';
-import { Toast } from '../../shared/widgets/toast/Toast';
 import { Api } from './Api';
+import { installApiMessages, RecordingApiMessages } from './ApiMessages';
 import { callables, FakeCallables } from './Callables';
 
 function functionsError(code: string, message = 'refused'): Error {
@@ -16,26 +15,22 @@ function functionsError(code: string, message = 'refused'): Error {
 const cardJson = (id: string) => ({ id, title: `Card ${id}`, ownerId: 'owner-1', tags: ['t'] });
 
 let backend: FakeCallables;
-let overlays: Array<OverlayState | null>;
-let unsubscribe: () => void;
-let toastsBefore: number;
+let shown: RecordingApiMessages;
 
 /** Toasts shown since the test began. */
-const toasts = () => Toast.history.slice(toastsBefore);
+const toasts = () => shown.toasts;
 /** Messages shown on the loading overlay since the test began, as "kind: text". */
-const overlayMessages = () => overlays.filter((s) => s?.message).map((s) => `${s!.kind}: ${s!.message}`);
+const overlayMessages = () => shown.overlay.filter((s) => s?.message).map((s) => `${s!.kind}: ${s!.message}`);
 
 beforeEach(() => {
   backend = new FakeCallables();
   callables.override(backend);
-  overlays = [];
-  unsubscribe = LoadingOverlay.subscribe((state) => overlays.push(state));
-  toastsBefore = Toast.history.length;
+  shown = new RecordingApiMessages();
+  installApiMessages(shown);
 });
 
 afterEach(() => {
-  unsubscribe();
-  LoadingOverlay.dismiss();
+  installApiMessages(null);
   callables.override(null);
   vi.restoreAllMocks();
 });
@@ -86,7 +81,7 @@ describe('Api.callFirebaseFunction', () => {
 describe('Api._execute', () => {
   it('shows the busy overlay and leaves it up when the action completes', async () => {
     await expect(Api._execute(async () => {})).resolves.toBe(true);
-    expect(LoadingOverlay.current?.kind).toBe('busy');
+    expect(shown.current?.kind).toBe('busy');
   });
 
   it('shows customError rather than the readable text of the failure', async () => {
@@ -592,11 +587,11 @@ describe('profile and account', () => {
     ['an answer without "success"', {}, false],
   ])('addUser after %s', async (_case, answer, created) => {
     backend.answer('addUser', answer);
-    LoadingOverlay.show();
+    shown.showBusy();
 
     await expect(Api.addUser('a@b.c', 'secret1')).resolves.toBe(created);
 
-    expect(LoadingOverlay.current === null).toBe(created);
+    expect(shown.current === null).toBe(created);
   });
 
   it.each([
