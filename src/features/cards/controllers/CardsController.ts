@@ -1,6 +1,4 @@
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
-import { setCardSaveFollowUp } from '../../../core/utils/CommonFunctions';
-import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { Log } from '../../../core/logger/Log';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import type { CardModel } from '../../../models/CardModel';
@@ -656,12 +654,6 @@ export class CardsController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-// Saving a card is a helper below the features; whatever saves one loads this library with it.
-setCardSaveFollowUp({
-  removeFromLoadedStacks: (card) => cardsStacksLink().removeCardFromStack(card),
-  reloadCards: () => lookupController(CardsController).processCards(),
-});
 
 /** Closes the keyboard: a selection is not typing. */
 function blurFocusedField(): void {
