@@ -1,5 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type AccountFaults, DEMO_EMAIL, DEMO_PASSWORD, faultsFor, uidOf } from './backend';
+import {
+  type AccountFaults,
+  backend,
+  createVerifiedUser,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  faultsFor,
+  uidOf,
+} from './backend';
 import {
   animationsSettled,
   expect,
@@ -185,8 +193,10 @@ test.describe.serial('the Cards tab', () => {
     await openCardsTab(page);
     await expectListed(page, 10);
     const search = page.getByPlaceholder('Show me things I saved last week');
-    await search.pressSequentially('coffee', { delay: 80 });
+    await search.pressSequentially('coffe', { delay: 80 });
+    // Taken before the last key goes down, so a busy machine's lag can only lengthen what is measured.
     const typed = Date.now();
+    await search.press('e');
     await expect.poll(() => listedCount(page), { timeout: 5000 }).not.toBe(10);
     expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
     await expect(rows(page).first()).toBeVisible();
@@ -439,4 +449,27 @@ test('pulling the list down loads the first page again', async ({ page }) => {
 
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
   await expectListed(page, 10);
+});
+
+test('a first page of 600 cards draws, scrolls to its end and keeps a bounded DOM', async ({ page }) => {
+  const user = await createVerifiedUser('whole-list', { onboarded: true });
+  await backend.addCards(user.uid, 620);
+  // Every first page is asked for whole, as a backend that ignores the page size answers.
+  await page.route('**/getCards', async (route) => {
+    const body = route.request().postDataJSON() as { data?: { startAfter?: string | null } } | null;
+    if (!body?.data || body.data.startAfter) return route.continue();
+    await route.continue({ postData: JSON.stringify({ ...body, data: { ...body.data, limit: 600 } }) });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openSignedIn(page, user);
+  await openCardsTab(page);
+
+  await expectListed(page, 600);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByText('Something went wrong here.')).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect.poll(() => listedCount(page)).toBeGreaterThan(600);
+  expect(await rows(page).count()).toBeLessThan(60);
+  expect(errors).toEqual([]);
 });

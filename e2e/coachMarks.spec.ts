@@ -112,6 +112,8 @@ test('a first card is led from its details through a new stack to the save', asy
 });
 
 test('the stack form explains itself at every opening until it is skipped', async ({ page }) => {
+  // The page's own clock, so that "no coach mark comes" is checked past its delay without waiting.
+  await page.clock.install();
   await firstCardDetails(page, 'coach-stack');
   const coach = page.getByText('Same as a Card, a Stack also', { exact: false });
   await tutorial(page).getByRole('button', { name: 'Next' }).click();
@@ -154,11 +156,12 @@ test('the stack form explains itself at every opening until it is skipped', asyn
   await back();
 
   await openForm();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(tutorial(page)).toHaveCount(0);
 });
 
 test('an onboarded user meets no coach mark in the card, picker and stack sheets', async ({ page }) => {
+  await page.clock.install();
   await openSignedIn(page, await createVerifiedUser('coach-none', { onboarded: true }));
   await page.getByRole('button', { name: 'Create New' }).click();
   await page
@@ -168,18 +171,18 @@ test('an onboarded user meets no coach mark in the card, picker and stack sheets
   await page.getByLabel('URL').fill('pomelix.test/sample');
   await sheet(page).getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(tutorial(page)).toHaveCount(0);
 
   await sheet(page)
     .getByRole('button', { name: /Add Card to a Stack/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Add Card to a Stack' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(tutorial(page)).toHaveCount(0);
 
   await sheet(page).getByRole('button', { name: 'Create a New Stack' }).click();
   await expect(page.getByRole('heading', { name: 'Create New Stack' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(tutorial(page)).toHaveCount(0);
 });

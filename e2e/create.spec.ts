@@ -587,3 +587,110 @@ test('a card being saved cannot be dismissed: a tap outside, Escape and a drag d
   await tabs(page).getByRole('button', { name: 'Cards' }).click();
   await expect(page.getByText('A sample page for new cards').first()).toBeVisible();
 });
+
+test.describe('editing the link of a card', () => {
+  const cardsList = (page: Page) => page.getByTestId('cards-list');
+
+  async function withOneCard(page: Page, label: string) {
+    const user = await signInFresh(page, label);
+    await call(page, 'addCard', {
+      card: { title: 'Old title', website: 'https://old-site.example/page', tags: [], stack_ids: [] },
+    });
+    await tabs(page).getByRole('button', { name: 'Cards' }).click();
+    await page.reload();
+    await tabs(page).getByRole('button', { name: 'Cards' }).click();
+    await expect(cardsList(page).getByText('Old title')).toBeVisible();
+    const stored = async () => (await backend.owned(user.uid)).cards.map((c) => [c.title, c.website]);
+    return { stored };
+  }
+
+  const starts = [
+    {
+      from: 'the card detail',
+      open: async (page: Page) => {
+        await cardsList(page).getByTestId('card-row').first().getByRole('link').click();
+        await page.getByTestId('card-detail').getByRole('button', { name: 'Edit', exact: true }).click();
+      },
+    },
+    {
+      from: 'the card menu',
+      open: async (page: Page) => {
+        await cardsList(page)
+          .getByTestId('card-row')
+          .first()
+          .getByRole('button', { name: 'Card options' })
+          .click();
+        await page.getByRole('menuitem', { name: 'Edit Card' }).click();
+      },
+    },
+  ];
+
+  for (const start of starts) {
+    test(`from ${start.from}: Next with the link untouched goes back to the details as typed`, async ({
+      page,
+    }) => {
+      const { stored } = await withOneCard(page, 'edit-link');
+      await start.open(page);
+      await expect(page.getByRole('heading', { name: 'Edit Card' })).toBeVisible();
+      await sheet(page).getByRole('textbox', { name: 'Title' }).fill('New title');
+      await sheet(page).getByRole('button', { name: 'Edit Link' }).click();
+      await expect(page.getByText('Enter the Web Link')).toBeVisible();
+      await expect(page.getByLabel('URL')).toHaveValue('https://old-site.example/page');
+      await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+      const lookups: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/getPageInfoFast')) lookups.push(r.url());
+      });
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('heading', { name: 'Edit Card' })).toBeVisible();
+      await expect(sheet(page).getByRole('textbox', { name: 'Title' })).toHaveValue('New title');
+      expect(lookups).toEqual([]);
+      await sheet(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText('Card Updated Successfully')).toBeVisible();
+      await expect.poll(stored).toEqual([['New title', 'https://old-site.example/page']]);
+    });
+
+    test(`from ${start.from}: a changed link is looked up and saved`, async ({ page }) => {
+      const { stored } = await withOneCard(page, 'edit-link-new');
+      await start.open(page);
+      await expect(page.getByRole('heading', { name: 'Edit Card' })).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Edit Link' }).click();
+      await expect(page.getByLabel('URL')).toHaveValue('https://old-site.example/page');
+      const lookup = waitForCallable(page, 'getPageInfoFast');
+      await page.getByLabel('URL').fill('https://new-site.example/other');
+      await page.getByRole('button', { name: 'Next' }).click();
+      expect(callableData(await lookup)).toEqual({ url: 'new-site.example/other' });
+      await expect(page.getByRole('heading', { name: 'Edit Card' })).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText('Card Updated Successfully')).toBeVisible();
+      await expect
+        .poll(async () => (await stored()).map(([, website]) => website))
+        .toEqual(['https://new-site.example/other']);
+      expect((await stored()).length).toBe(1);
+    });
+  }
+});
+
+test('a search in the cards picker of a new stack does not stay behind in the Cards tab', async ({
+  page,
+}) => {
+  await signInFresh(page, 'picker-search');
+  for (const title of ['Link 1', 'Link 7', 'Link 9']) await addCard(page, title);
+  await openCreateNew(page, 'Stack');
+  const form = sheet(page);
+  await form.getByRole('textbox', { name: 'Title' }).fill('Sevens');
+  await form.getByRole('button', { name: /Add Cards/ }).click();
+  const picker = sheet(page);
+  await picker.getByPlaceholder('Find a Card').fill('link 7');
+  await expect(picker.getByRole('button', { name: 'Add Link 9' })).toHaveCount(0);
+  await picker.getByRole('button', { name: 'Add Link 7' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Stack Created Successfully')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await tabs(page).getByRole('button', { name: 'Cards' }).click();
+  await expect(page.getByPlaceholder('Show me things I saved last week')).toHaveValue('');
+  const rows = page.getByTestId('cards-list').getByTestId('card-row');
+  await expect(rows).toHaveCount(3);
+});

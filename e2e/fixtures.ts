@@ -53,7 +53,7 @@ export interface TestHooks {
   overlay: { showInfo(message: string): void; showError(message: string): void };
   signIn(email: string, password: string): Promise<void>;
   /** The uid of the account signed in to Firebase, or null. */
-  currentUserId(): string | null;
+  currentUserId(): Promise<string | null>;
   /** A callable's raw answer, called as the signed-in user. */
   call(name: string, data: Record<string, unknown> | null): Promise<unknown>;
   /** From now on opened addresses land in `window.openedUrls` instead of leaving the app. */

@@ -309,3 +309,92 @@ test('a featured choice whose save fails is taken back, on the profile and in th
   await expect(dialog.getByRole('button', { name: 'Add Solo to Featured' })).toBeVisible();
   await expect(page.getByTestId('featured-row')).toHaveCount(0);
 });
+
+test.describe('the featured order', () => {
+  /** A fresh account with stacks Alpha, Beta and Gamma (newest last), on its own profile. */
+  async function withThreeStacks(page: Page, label: string) {
+    const user = await createVerifiedUser(label, { onboarded: true });
+    await openSignedIn(page, user);
+    for (const name of ['Alpha', 'Beta', 'Gamma']) {
+      await call(page, 'addStack', {
+        stack: { name, notes: '', card_ids: [], privacy: 'public', showOnProfile: false, imageUrl: null },
+      });
+    }
+    await page.getByRole('button', { name: 'Your profile' }).click();
+    await waitForPath(page, '/profile');
+    const block = page.getByRole('region', { name: 'Featured Stacks' });
+    const dialog = page.getByRole('dialog', { name: 'Featured Stacks' });
+    const open = async () => {
+      await block
+        .getByRole('button', { name: /^(Add a Stack|Modify)$/ })
+        .first()
+        .click();
+      await expect(dialog.getByRole('button', { name: /Gamma/ })).toBeVisible();
+    };
+    const shown = () =>
+      block.getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    const kept = async () => {
+      const { username } = (await call(page, 'getUserDetails', {})) as { username: string };
+      const { stacks } = (await call(page, 'getUserStacks', { username })) as {
+        stacks: Array<{ name: string; order: number | null }>;
+      };
+      return [...stacks].sort((a, b) => (a.order ?? -1) - (b.order ?? -1)).map((s) => s.name);
+    };
+    return { user, block, dialog, open, shown, kept };
+  }
+
+  test('stacks chosen one after another are kept, shown and offered again in that order', async ({
+    page,
+  }) => {
+    const { dialog, open, shown, kept } = await withThreeStacks(page, 'featuredorder');
+    await open();
+    for (const name of ['Alpha', 'Beta', 'Gamma'])
+      await dialog.getByRole('button', { name: `Add ${name} to Featured` }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(shown).toEqual(['Alpha', 'Beta', 'Gamma']);
+    expect(await kept()).toEqual(['Alpha', 'Beta', 'Gamma']);
+    await open();
+    await expect.poll(() => featuredNames(page)).toEqual(['Alpha', 'Beta', 'Gamma']);
+  });
+
+  for (const close of ['Cancel', 'Close'] as const) {
+    test(`after a drag, ${close} leaves the backend, the dialog and the profile in one order`, async ({
+      page,
+    }) => {
+      const { dialog, open, shown, kept } = await withThreeStacks(page, `featured${close}`);
+      await open();
+      for (const name of ['Alpha', 'Beta'])
+        await dialog.getByRole('button', { name: `Add ${name} to Featured` }).click();
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(shown).toEqual(['Alpha', 'Beta']);
+
+      await open();
+      await dialog.getByRole('button', { name: 'Add Gamma to Featured' }).click();
+      await expect.poll(() => featuredNames(page)).toEqual(['Alpha', 'Beta', 'Gamma']);
+      await holdAndDrag(page, dialog.getByLabel('Drag Gamma'), -110);
+      await expect.poll(() => featuredNames(page)).toEqual(['Gamma', 'Alpha', 'Beta']);
+      await dialog.getByRole('button', { name: close, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(kept).toEqual(['Alpha', 'Beta']);
+      await expect.poll(shown).toEqual(['Alpha', 'Beta']);
+      await open();
+      await expect.poll(() => featuredNames(page)).toEqual(['Alpha', 'Beta']);
+    });
+  }
+
+  test('when the order save is refused, the profile shows the order the backend kept', async ({ page }) => {
+    const { user, dialog, open, shown, kept } = await withThreeStacks(page, 'featuredorderfail');
+    await open();
+    for (const name of ['Alpha', 'Beta', 'Gamma'])
+      await dialog.getByRole('button', { name: `Add ${name} to Featured` }).click();
+    await faultsFor(user.uid).fault('updateProfileItemsOrder', { mode: 'refuse', message: 'Try later' });
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(/Try later/)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const backendOrder = await kept();
+    expect([...backendOrder].sort()).toEqual(['Alpha', 'Beta', 'Gamma']);
+    await expect.poll(shown).toEqual(backendOrder);
+  });
+});

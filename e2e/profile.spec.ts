@@ -293,7 +293,7 @@ test.describe('profile editor', () => {
     expect(stored.mainColor).toBe(chosen);
   });
 
-  test('a two-letter username is refused with its message while the colour is still saved', async ({
+  test('a two-letter username is refused with its message, the editor stays, and the colour is still saved', async ({
     page,
   }) => {
     const user = await createVerifiedUser('short');
@@ -305,7 +305,7 @@ test.describe('profile editor', () => {
     await sheet(page).getByPlaceholder('Username').fill('@ab');
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Username must be 3-30 characters long')).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(sheet(page).getByPlaceholder('Username')).toHaveValue('@ab');
     const stored = await storedUser(page);
     expect(stored.username).toBe(before);
     expect(stored.mainColor).toBe('#336699');

@@ -188,16 +188,51 @@ test.describe('settings and account', () => {
     await expect(page.getByRole('checkbox', { name: /Building Pomelix/ })).not.toBeChecked();
   });
 
-  test('a refused newsletter save claims no success', async ({ page }) => {
+  test('a refused newsletter save claims no success, says so and shows the choice the backend kept', async ({
+    page,
+  }) => {
     const faults = faultsFor((await openAsNewUser(page, '/settings')).uid);
     await menu(page).getByRole('button', { name: 'Account Settings' }).click();
     const newsletter = page.getByRole('region', { name: 'Newsletter' });
     await newsletter.getByRole('button', { name: 'Edit' }).click();
-    await faults.fault('updateProfile', { mode: 'refuse' });
+    await faults.fault('updateProfile', { mode: 'refuse', message: 'The newsletter service is down.' });
     await page.getByRole('checkbox', { name: /Building Pomelix/ }).check();
     await newsletter.getByRole('button', { name: 'Change', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(/The newsletter service is down\./);
     await expect(newsletter.getByRole('button', { name: 'Cancel' })).toBeEnabled();
     await expect(page.getByText('Newsletter updated successfully')).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: /Building Pomelix/ })).not.toBeChecked();
+    const stored = (await withHooks(page, (h) => h.call('getUserDetails', null), null)) as {
+      newsletter: { buildingPomelix?: { subscribed?: boolean } };
+    };
+    expect(stored.newsletter.buildingPomelix?.subscribed ?? false).toBe(false);
+    await faults.clear();
+  });
+
+  test('a refused data deletion says so and leaves the library as it was', async ({ page }) => {
+    const faults = faultsFor((await openAsNewUser(page, '/')).uid);
+    await waitForPath(page, '/dashboard');
+    await withHooks(
+      page,
+      (h) => h.call('addCard', { card: { website: 'https://example.com/k', title: 'Kept card', tags: [] } }),
+      null,
+    );
+    await withHooks(page, (h) => h.navigation.push('/account-settings'), null);
+    await page
+      .getByRole('region', { name: 'Delete My Data' })
+      .getByRole('button', { name: 'Manage' })
+      .click();
+    await page.getByRole('button', { name: 'Delete My Data' }).click();
+    await faults.fault('deleteUserData', { mode: 'refuse', message: 'Deletion is paused.' });
+    await page.getByRole('button', { name: 'Delete Data' }).click();
+    await expect(page.getByRole('alert')).toHaveText(/Failed to delete your data\s+Deletion is paused\./);
+    await expect(page.getByText('Data deleted successfully')).toHaveCount(0);
+    const cards = (await withHooks(
+      page,
+      (h) => h.call('getCards', { sort: 'Recent', tags: [], limit: 10 }),
+      null,
+    )) as { cards: Array<{ title: string }> };
+    expect(cards.cards.map((c) => c.title)).toEqual(['Kept card']);
     await faults.clear();
   });
 

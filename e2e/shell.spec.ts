@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
-import { animationsSettled, expect, openSignedIn, test, waitForPath } from './fixtures';
+import { backend, createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
+import { animationsSettled, expect, openSignedIn, test, waitForPath, withHooks } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const welcome = (page: Page) => page.getByText('Hey there, welcome to Pomelix!');
@@ -117,4 +117,44 @@ test.describe('home shell', () => {
     expect(await page.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(0);
     await expect(page.getByText('Sign in to Pomelix')).toBeVisible();
   });
+
+  for (const [name, how] of [
+    ['signing in on the sign-in screen', 'sign-in'],
+    ['a start with the saved session', 'launch'],
+  ] as const) {
+    test(`${name} asks for the first page of cards once and opens on Stacks`, async ({ page }) => {
+      const user = await createVerifiedUser('one-first-page', { onboarded: true });
+      await backend.addCards(user.uid, 3);
+      const firstPages: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().endsWith('/getCards')) return;
+        const body = request.postDataJSON() as { data?: { startAfter?: string | null } } | null;
+        if (!body?.data?.startAfter) firstPages.push(request.url());
+      });
+      await page.goto('/');
+      await waitForPath(page, '/login');
+      if (how === 'launch') {
+        await withHooks(page, (h, a) => h.signIn(a.email, a.password), user);
+        firstPages.length = 0;
+        await page.goto('/');
+        await waitForPath(page, '/dashboard');
+      } else {
+        await page.getByLabel('Email', { exact: true }).fill(user.email);
+        await page.getByLabel('Password', { exact: true }).fill(user.password);
+        firstPages.length = 0;
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await waitForPath(page, '/dashboard');
+      }
+      await expect(tabs(page).getByRole('button', { name: 'Stacks' })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await expect(page.getByRole('button', { name: 'Your profile' })).toBeVisible();
+      await expect.poll(() => firstPages.length).toBeGreaterThan(0);
+      await animationsSettled(page);
+      await tabs(page).getByRole('button', { name: 'Cards' }).click();
+      await expect(page.getByTestId('card-row')).toHaveCount(3);
+      expect(firstPages).toHaveLength(1);
+    });
+  }
 });

@@ -470,6 +470,27 @@ test('a stack offered by e-mail is accepted through the link by the other accoun
   expect(await stackNames(receiver.caller)).toEqual(['Gift ideas & more']);
 });
 
+test('a stack is offered to an address a phone capitalised, sent trimmed', async ({ page }) => {
+  const giver = await freshCurator('stacks-capital');
+  const receiver = await freshCurator('stacks-capital-to');
+  await makeStack(giver.caller, { name: 'Capital stack', cards: ['Lamp'] });
+  await signIn(page, giver.account);
+  const menu = await openOptions(page, 'Capital stack');
+  await menu.getByRole('menuitem', { name: 'Transfer Stack' }).click();
+  const address = receiver.account.email;
+  const offered = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/transferItemEmail'));
+  await page
+    .getByLabel('Email', { exact: true })
+    .fill(` ${address.charAt(0).toUpperCase()}${address.slice(1)} `);
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  expect(((await offered).postDataJSON() as { data: { email: string } }).data.email).toBe(
+    `${address.charAt(0).toUpperCase()}${address.slice(1)}`,
+  );
+  await expect(page.getByText('Please enter a valid email address')).toHaveCount(0);
+  await expect(page.getByText("Once accepted, it won't be in your Stacks anymore.")).toBeVisible();
+  expect(await backend.lastEmail(address, 'transfer')).not.toBeNull();
+});
+
 test('after signing out and in as another account none of the first account’s stacks show', async ({
   page,
 }) => {

@@ -56,10 +56,29 @@ export async function startAuthEmulator(port: number, { quiet = true } = {}): Pr
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  // The emulator runs in its own process group; it must not outlive this process and hold the port.
+  // The emulator runs in its own process group; it must not outlive this process and hold the port,
+  // also when this process is stopped by a signal (a test runner ending its worker, CI's watchdog
+  // stopping a stalled run), which runs no exit handler: the next run would find the port taken.
   const killOnExit = () => child.pid && tryKill(-child.pid);
+  const killOnSignal = (signal: NodeJS.Signals) => {
+    removeSignalHandlers();
+    // A process that handles the signal itself stops the backend its own way (`npm run backend`).
+    if (process.listenerCount(signal) > 0) return;
+    killOnExit();
+    // The signal then ends this process as it would have without this handler.
+    process.kill(process.pid, signal);
+  };
+  const removeSignalHandlers = () => {
+    process.off('SIGTERM', killOnSignal);
+    process.off('SIGINT', killOnSignal);
+  };
   process.once('exit', killOnExit);
-  void exited.then(() => process.off('exit', killOnExit));
+  process.once('SIGTERM', killOnSignal);
+  process.once('SIGINT', killOnSignal);
+  void exited.then(() => {
+    process.off('exit', killOnExit);
+    removeSignalHandlers();
+  });
 
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null && child.pid) {

@@ -1,7 +1,6 @@
 // The app, loaded by the start module once the splash animation plays.
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { initFirebase } from './services/firebase/FirebaseApp';
 import { IntercomService } from './services/intercom_service/IntercomService';
 import { MixpanelAnalytics } from './services/analytics/MixpanelAnalytics';
 import { NotificationHelperService } from './services/notification_services/NotificationHelperService';
@@ -22,14 +21,14 @@ const root = createRoot(document.getElementById('root')!, {
 
 void startApp({
   bindToolkit: () => setupIonicReact(),
-  initFirebase: () => {
-    initFirebase();
-    // The session is restored and the screen after the splash prepared while the app is built.
-    nextScreenPreparation();
-  },
+  // Firebase is set up with its auth client, at once when a session was saved (to restore it) and otherwise
+  // once someone signs in: the sign-in screen needs neither to show. The session is restored and the screen
+  // after the splash prepared while the app is built.
+  initFirebase: () => void nextScreenPreparation(),
   startMessenger: () => IntercomService.configureIntercom(undefined, { startAfter: firstScreenShown }),
   startAnalytics: () => MixpanelAnalytics.initMixpanel(undefined, { loadAfter: firstScreenShown }),
-  setUpPush: () => new NotificationHelperService().onInit(),
+  // Asks who is signed in as the start does: a start with no saved session has nobody to ask permission of.
+  setUpPush: () => new NotificationHelperService(() => nextScreenPreparation().userId).onInit(),
   installTestHooks: async () => {
     if (import.meta.env.VITE_EXPOSE_TEST_HOOKS !== 'true') return;
     const { installTestHooks } = await import('./testHooks');

@@ -10,6 +10,19 @@ import './theme/variables.css';
 import './theme/global.css';
 import { Log } from './core/logger/Log';
 import { showAppLoadFailure } from './appLoadFailure';
+import { sessionHint } from './platform/sessionHint';
+
+// With a saved session the auth SDK, which restores it, and the home shell's code are fetched beside the app
+// rather than once it has been read; the app's own loads of them then find them there.
+if (sessionHint.get().saved()) {
+  for (const early of [
+    import('./services/firebase/FirebaseApp'),
+    import('./features/dashboard/views/Dashboard'),
+  ])
+    early.catch((error: unknown) =>
+      Log.instance.d(`An early load failed; the app loads it again: ${String(error)}`),
+    );
+}
 
 // The start module holds only the splash, so that its animation shows as soon as the page is read;
 // the app is read and built while it plays.

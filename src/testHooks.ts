@@ -1,6 +1,4 @@
-import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Navigation } from './core/utils/navigation';
-import { firebaseAuth } from './services/firebase/FirebaseApp';
 import { LoadingOverlay } from './shared/widgets/loading_overlay/LoadingOverlay';
 
 /**
@@ -11,10 +9,18 @@ export function installTestHooks(): void {
   (window as unknown as { __pomelix: unknown }).__pomelix = {
     navigation: Navigation,
     overlay: LoadingOverlay,
+    // The auth SDK loads at first use, as the app's own sign-in loads it: not before the sign-in screen.
     signIn: async (email: string, password: string) => {
+      const [{ signInWithEmailAndPassword }, { firebaseAuth }] = await Promise.all([
+        import('firebase/auth'),
+        import('./services/firebase/FirebaseApp'),
+      ]);
       await signInWithEmailAndPassword(firebaseAuth(), email, password);
     },
-    currentUserId: () => firebaseAuth().currentUser?.uid ?? null,
+    currentUserId: async () => {
+      const { firebaseAuth } = await import('./services/firebase/FirebaseApp');
+      return firebaseAuth().currentUser?.uid ?? null;
+    },
     /** Calls a backend callable as the signed-in user and gives its raw answer. */
     call: async (name: string, data: Record<string, unknown> | null) => {
       const { Api } = await import('./services/api_service/Api');

@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app and a bare React page with the same card rows, starts the local backend,
-// and prints the app's figures as ratios to the bare page's, medians of interleaved runs. A benchmark, not a
-// test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
+// and prints the app's figures as ratios to the bare page's, medians of interleaved runs with their spread.
+// A benchmark, not a test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -100,30 +100,87 @@ async function scriptsBefore(page: Page, url: string, shown: () => Promise<unkno
   return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
 }
 
-/** Milliseconds from navigation to the first card row in the DOM; with BENCH_TRACE, when each step showed. */
-async function firstRowTime(page: Page, url: string): Promise<number> {
+interface LaunchTimes {
+  /** The home shell drawn with no splash over it (the bare page: its first card). */
+  shell: number;
+  /** The first cached card drawn after a tap on Cards (the bare page: its first card). */
+  card: number;
+  /** From that tap to that card. */
+  tap: number;
+}
+
+/**
+ * A launch at `url` as a person makes it, in milliseconds from navigation: when the home shell is drawn
+ * with no splash over it and its opening tab (Stacks) is chosen, Cards is tapped in the page, and the
+ * first card row drawn after that ends it. The bare page has no shell: its first card ends both.
+ * "Drawn" is the frame after the DOM holds it. With BENCH_TRACE, when each step showed.
+ */
+async function launch(page: Page, url: string): Promise<LaunchTimes> {
   if (process.env.BENCH_TRACE) page.on('console', (m) => console.log(`  page: ${m.text()}`));
   await page.addInitScript(() => {
-    const steps: Array<[string, string]> = [
-      ['first view', '#root > *'],
-      ['splash drawn', '[data-testid="splash-animation"] svg'],
-      ['sign-in or home shell', 'nav[aria-label="Tabs"], input'],
-      ['first card', '[data-testid="card-row"]'],
-    ];
     const seen: Record<string, number> = {};
-    const splash = () => document.querySelector('.pmx-splash-boot');
     (window as unknown as { __steps: Record<string, number> }).__steps = seen;
-    new MutationObserver((_, observer) => {
-      for (const [name, selector] of steps)
-        // A card beneath the splash's layer is not shown yet.
-        if (!(name in seen) && document.querySelector(selector) && !(name === 'first card' && splash()))
-          seen[name] = Math.round(performance.now());
-      if ('first card' in seen) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    const splash = () => document.querySelector('.pmx-splash-boot');
+    const mark = (name: string) => {
+      seen[name] ??= -1;
+      requestAnimationFrame(() => (seen[name] = Math.round(performance.now())));
+    };
+    const cardsButton = () =>
+      [...document.querySelectorAll('nav[aria-label="Tabs"] button')].find(
+        (b) => b.textContent?.trim() === 'Cards',
+      ) as HTMLButtonElement | undefined;
+    const stacksChosen = () =>
+      [...document.querySelectorAll('nav[aria-label="Tabs"] button[aria-current="page"]')].some(
+        (b) => b.textContent?.trim() === 'Stacks',
+      );
+    let before = new Set<Element>();
+    let tapping = false;
+    const check = () => {
+      if (!('first view' in seen) && document.querySelector('#root > *')) mark('first view');
+      if (!('splash drawn' in seen) && document.querySelector('[data-testid="splash-animation"] svg'))
+        mark('splash drawn');
+      if (!('sign-in' in seen) && document.querySelector('input')) mark('sign-in');
+      const bare = document.querySelector('[data-testid="bare-scroll"]');
+      if (bare) {
+        if (!('first card' in seen) && document.querySelector('[data-testid="card-row"]')) {
+          mark('shell');
+          mark('first card');
+        }
+        return;
+      }
+      const shell =
+        document.querySelector('nav[aria-label="Tabs"]') &&
+        !splash() &&
+        !document.querySelector('.pmx-dashboard-tab-loading');
+      if (!('shell' in seen) && shell) mark('shell');
+      if (!tapping && shell && stacksChosen() && cardsButton()) {
+        tapping = true;
+        // Once the shell's frame is drawn, so that the tab's render is not counted in the shell's time.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            // Rows of a tab drawn before the tap do not count.
+            before = new Set(document.querySelectorAll('[data-testid="card-row"]'));
+            seen.tap = Math.round(performance.now());
+            cardsButton()?.click();
+          }),
+        );
+      }
+      if (
+        'tap' in seen &&
+        !('first card' in seen) &&
+        [...document.querySelectorAll('[data-testid="card-row"]')].some(
+          (row) => !before.has(row) && row.getClientRects().length > 0,
+        )
+      )
+        mark('first card');
+    };
+    const observer = new MutationObserver(check);
+    document.addEventListener('DOMContentLoaded', check);
+    observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-current'] });
   });
   await page.goto(url);
   await page.waitForFunction(
-    () => 'first card' in (window as unknown as { __steps: Record<string, number> }).__steps,
+    () => ((window as unknown as { __steps: Record<string, number> }).__steps['first card'] ?? -1) > 0,
     null,
     { timeout: 30_000 },
   );
@@ -140,7 +197,8 @@ async function firstRowTime(page: Page, url: string): Promise<number> {
     );
     console.log(`  ${loads.join(' | ')}`);
   }
-  return steps['first card']!;
+  const card = steps['first card']!;
+  return { shell: steps.shell!, card, tap: steps.tap === undefined ? 0 : card - steps.tap };
 }
 
 /** The 95th-percentile frame while `selector`'s scroll element is scrolled down 40 px a frame for 300 frames. */
@@ -183,8 +241,11 @@ async function openCardsTab(page: Page): Promise<void> {
   await page.getByTestId('card-row').first().waitFor({ timeout: 30_000 });
 }
 
-/** Pages the Cards tab to the whole library; returns each page's time (scroll to rows rendered), in order. */
-async function pageThrough(page: Page): Promise<number[]> {
+/**
+ * Pages the Cards tab to the whole library; returns each page's time (scroll to rows rendered), in order,
+ * and the 95th-percentile frame meanwhile.
+ */
+async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: number }> {
   return page.evaluate(async (library) => {
     const host = document.querySelector('[data-testid="cards-scroll"]') as HTMLIonContentElement;
     const el = await host.getScrollElement();
@@ -206,6 +267,18 @@ async function pageThrough(page: Page): Promise<number[]> {
     // The list's own spinner while a page loads; the pull-to-refresh spinner is in the DOM all along.
     const loadingMore = () => host.querySelector('[role="progressbar"]:not(ion-refresher *)');
     const times: number[] = [];
+    const frames: number[] = [];
+    let paging = true;
+    let last = performance.now();
+    const record = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (paging) requestAnimationFrame(record);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(record);
+    });
     while (count() < library) {
       const before = count();
       const start = performance.now();
@@ -219,7 +292,9 @@ async function pageThrough(page: Page): Promise<number[]> {
       while (loadingMore() && performance.now() < deadline) await frame();
       if (loadingMore()) throw new Error(`the page after ${count()} cards is still loading`);
     }
-    return times;
+    paging = false;
+    frames.sort((a, b) => a - b);
+    return { times, frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
   }, LIBRARY);
 }
 
@@ -283,28 +358,39 @@ async function measureApp(
     await throttle(page, rate);
     // The backend is held back so that the first card shown is the cached one.
     await control.fault('getCards', { mode: 'slow', delayMs: 8000 });
-    s[`cold${rate}`] = await firstRowTime(page, `${appUrl}/cards`);
+    const times = await launch(page, appUrl);
+    s[`shell${rate}`] = times.shell;
+    s[`card${rate}`] = times.card;
+    s[`tap${rate}`] = times.tap;
     await control.clearFaults();
     await page.context().close();
-    console.log(`app: cold start at ${rate}× CPU ${s[`cold${rate}`]!.toFixed(0)} ms`);
+    console.log(
+      `app: launch at ${rate}× CPU: shell ${times.shell} ms, first card ${times.card} ms (tap to card ${times.tap} ms)`,
+    );
   }
-  page = await newPage(browser, state);
-  page.on('console', (message) => {
-    if (message.text().startsWith('bench:')) console.log(message.text());
-  });
-  await openCardsTab(page);
-  console.log('app: paging through the library');
-  const times = await pageThrough(page).catch(async (error: unknown) => {
-    await page.screenshot({ path: `${root}dist-bench/paging-failed.png` });
-    throw error;
-  });
-  s.second = times[0]!;
-  s.last = times[times.length - 1]!;
-  s.dom = await domNodes(page);
-  s.scroll1 = await scrollFrameP95(page, '[data-testid="cards-scroll"]');
-  await throttle(page, 4);
-  s.scroll4 = await scrollFrameP95(page, '[data-testid="cards-scroll"]');
-  await page.context().close();
+  for (const rate of [1, 4]) {
+    page = await newPage(browser, state);
+    page.on('console', (message) => {
+      if (message.text().startsWith('bench:')) console.log(message.text());
+    });
+    await openCardsTab(page);
+    await throttle(page, rate);
+    console.log(`app: paging through the library at ${rate}× CPU`);
+    const paged = await pageThrough(page).catch(async (error: unknown) => {
+      await page.screenshot({ path: `${root}dist-bench/paging-failed.png` });
+      throw error;
+    });
+    s[`paging${rate}`] = paged.frameP95;
+    if (rate === 1) {
+      s.second = paged.times[0]!;
+      s.last = paged.times[paged.times.length - 1]!;
+      s.dom = await domNodes(page);
+      s.scroll1 = await scrollFrameP95(page, '[data-testid="cards-scroll"]');
+      await throttle(page, 4);
+      s.scroll4 = await scrollFrameP95(page, '[data-testid="cards-scroll"]');
+    }
+    await page.context().close();
+  }
   return s;
 }
 
@@ -316,7 +402,9 @@ async function measureBare(browser: Browser, coldState: Awaited<ReturnType<Brows
   for (const rate of [1, 4]) {
     page = await newPage(browser, coldState);
     await throttle(page, rate);
-    s[`cold${rate}`] = await firstRowTime(page, `${bareUrl}/?cold`);
+    const times = await launch(page, `${bareUrl}/?cold`);
+    s[`shell${rate}`] = times.shell;
+    s[`card${rate}`] = times.card;
     await page.context().close();
   }
   page = await newPage(browser);
@@ -390,26 +478,57 @@ async function main(): Promise<void> {
 function report(app: Sample[], bare: Sample[]): void {
   const a = (k: string) => median(app.map((s) => s[k]!));
   const b = (k: string) => median(bare.map((s) => s[k]!));
+  const spread = (samples: Sample[], k: string, unit = '') => {
+    if (samples.length < 2) return '';
+    const values = samples.map((s) => s[k]!);
+    return ` (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}${unit})`;
+  };
   const splash = splashSeconds() * 1000;
   const rows: string[][] = [
-    ['figure (median of ' + runs + ' runs)', 'app', 'bare page', 'ratio', 'done when'],
+    ['figure (median of ' + runs + ' interleaved runs, spread)', 'app', 'bare page', 'ratio', 'done when'],
   ];
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const x = (v: number) => `${v.toFixed(2)}×`;
+  const row = (figure: string, k: string, goal: string, withBare = true) =>
+    rows.push([
+      figure,
+      ms(a(k)) + spread(app, k),
+      withBare ? ms(b(k)) + spread(bare, k) : '',
+      withBare ? x(a(k) / b(k)) : '',
+      goal,
+    ]);
+  for (const rate of [1, 4]) {
+    // The bare page has no splash and no shell: its first card stands for both.
+    const shell = `shell${rate}`;
+    rows.push([
+      `launch at "/" to the home shell drawn, no splash over it, ${rate}× CPU`,
+      ms(a(shell)) + spread(app, shell),
+      ms(b(shell)) + spread(bare, shell),
+      `${x(a(shell) / b(shell))}; after the splash ${x((a(shell) - splash) / b(shell))}`,
+      rate === 4 ? `≤ splash + 1.5× bare: ${ms(splash + 1.5 * b(shell))}` : '',
+    ]);
+    const card = `card${rate}`;
+    rows.push([
+      `launch at "/" to the first cached card through a tap on Cards, ${rate}× CPU`,
+      ms(a(card)) + spread(app, card),
+      ms(b(card)) + spread(bare, card),
+      `${x(a(card) / b(card))}; after the splash ${x((a(card) - splash) / b(card))}`,
+      rate === 4 ? `≤ splash + 2× bare: ${ms(splash + 2 * b(card))}` : '',
+    ]);
+  }
+  row('tap Cards to its first cached card drawn, 1× CPU', 'tap1', '≤ 100 ms', false);
+  row('tap Cards to its first cached card drawn, 4× CPU', 'tap4', '≤ 300 ms', false);
   rows.push([
-    'scroll, 95th-percentile frame, 1,000 cards, 1× CPU',
-    ms(a('scroll1')),
-    ms(b('scroll1')),
-    x(a('scroll1') / b('scroll1')),
-    '≤ 1.5×',
+    'JavaScript before the sign-in screen (gzip)',
+    `${a('js').toFixed(1)} KB${spread(app, 'js', ' KB')}`,
+    `${b('js').toFixed(1)} KB`,
+    x(a('js') / b('js')),
+    '< 150 KB',
   ]);
-  rows.push([
-    'scroll, 95th-percentile frame, 1,000 cards, 4× CPU',
-    ms(a('scroll4')),
-    ms(b('scroll4')),
-    x(a('scroll4') / b('scroll4')),
-    '≤ 1.5×',
-  ]);
+  row(`95th-percentile frame while paging through ${LIBRARY} cards, 1× CPU`, 'paging1', '', false);
+  row(`95th-percentile frame while paging through ${LIBRARY} cards, 4× CPU`, 'paging4', '≤ 50 ms', false);
+  row(`scroll, 95th-percentile frame, ${LIBRARY} cards, 1× CPU`, 'scroll1', '≤ 1.5×');
+  row(`scroll, 95th-percentile frame, ${LIBRARY} cards, 4× CPU`, 'scroll4', '≤ 1.5×');
   rows.push([
     'last page load / second page load',
     `${ms(a('last'))} / ${ms(a('second'))}`,
@@ -418,28 +537,11 @@ function report(app: Sample[], bare: Sample[]): void {
     '≤ 2×',
   ]);
   rows.push([
-    'DOM nodes, 1,000 cards',
+    `DOM nodes, ${LIBRARY} cards`,
     String(a('dom')),
     String(b('dom')),
     x(a('dom') / b('dom')),
     '< 2,000 nodes',
-  ]);
-  for (const rate of [1, 4]) {
-    const k = `cold${rate}`;
-    rows.push([
-      `cold start to first cached card, ${rate}× CPU (splash ${ms(splash)})`,
-      ms(a(k)),
-      ms(b(k)),
-      `${x(a(k) / b(k))}; after the splash ${x((a(k) - splash) / b(k))}`,
-      'after the splash ≤ 1.5×',
-    ]);
-  }
-  rows.push([
-    'JavaScript before the first screen (gzip)',
-    `${a('js').toFixed(1)} KB`,
-    `${b('js').toFixed(1)} KB`,
-    x(a('js') / b('js')),
-    '< 200 KB',
   ]);
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
   for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));

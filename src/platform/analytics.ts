@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import { AppConfig } from '../core/config/AppConfig';
 import { Log } from '../core/logger/Log';
 import { logOnce } from './logOnce';
@@ -33,7 +32,11 @@ class FirebaseAnalytics implements Analytics {
       logOnce('analytics.off', 'Firebase Analytics is off: no measurement id is set');
       return null;
     }
-    const sdk = await import('firebase/analytics');
+    // The Firebase app, set up at its first use, loads with the SDK rather than in the start bundle.
+    const [sdk, { initFirebase }] = await Promise.all([
+      import('firebase/analytics'),
+      import('../services/firebase/firebaseCore'),
+    ]);
     if (!(await sdk.isSupported())) {
       logOnce(
         'analytics.unsupported',
@@ -41,7 +44,7 @@ class FirebaseAnalytics implements Analytics {
       );
       return null;
     }
-    const instance = sdk.getAnalytics(getApp());
+    const instance = sdk.getAnalytics(initFirebase());
     return (name, params) => sdk.logEvent(instance, name, params);
   }
 

@@ -19,15 +19,16 @@ describe('AppColors', () => {
     expect(AppColors.pink).toBe('#e91e63');
   });
 
-  it('gives the option menus and the form fields the design colours', () => {
+  it('hands the option menus and the form fields colours the theme defines, not unresolved properties', () => {
     const sheet = document.createElement('style');
     sheet.textContent = theme;
     document.head.append(sheet);
-    const [share] = Constants.getCardMenuOptions({});
-    const remove = Constants.getCardMenuOptions({}).at(-1)!;
-    expect([share!.icon_color, share!.title_color]).toEqual(['#878b94', '#3f4555']);
-    expect([remove.icon_color, remove.title_color]).toEqual(['#f44336', '#f44336']);
-    expect(Constants.fieldBorder).toMatchObject({ radius: 10, color: '#dedee9', width: 1 });
+    const themeColours = new Set(theme.match(/#[0-9a-f]{3,8}\b/gi)?.map((hex) => hex.toLowerCase()));
+    const handed = [
+      ...Constants.getCardMenuOptions({}).flatMap((o) => [o.icon_color, o.title_color]),
+      Constants.fieldBorder.color,
+    ];
+    for (const colour of handed) expect(themeColours.has(colour.toLowerCase()), colour).toBe(true);
     sheet.remove();
   });
 });

@@ -47,8 +47,8 @@ describe('names', () => {
     [null, 'P'],
     [undefined, 'P'],
     ['😀x', '😀'],
-  ])('getFirstTwoCharacters of %j is %j', (input, expected) => {
-    expect(CommonFunctions.getFirstTwoCharacters(input)).toBe(expected);
+  ])('avatarInitial of %j is %j', (input, expected) => {
+    expect(CommonFunctions.avatarInitial(input)).toBe(expected);
   });
 });
 
@@ -292,7 +292,7 @@ describe('getUserHash', () => {
 describe('navigation without a view', () => {
   afterEach(() => setRootNavigator(null));
 
-  it('replaces the route stack or pushes on the root navigator', () => {
+  it('replaces the route stack on the root navigator', () => {
     const calls: string[] = [];
     const navigator: RootNavigator = {
       go: (path) => calls.push(`go ${path}`),
@@ -302,8 +302,7 @@ describe('navigation without a view', () => {
     };
     setRootNavigator(navigator);
     CommonFunctions.pushAndRemoveUntilScreenWithoutContext('/login');
-    CommonFunctions.pushScreenWithoutContext('/sign-up');
-    expect(calls).toEqual(['go /login', 'push /sign-up']);
+    expect(calls).toEqual(['go /login']);
   });
 });
 

@@ -1,13 +1,9 @@
-import type { CSSProperties } from 'react';
 import type { CardModel } from '../../models/CardModel';
 import { AppConfig } from '../config/AppConfig';
 import { Log } from '../logger/Log';
 import { analytics } from '../../platform/analytics';
 import { urlOpener, type OpenMode } from '../../platform/urlOpener';
-import { appRegistry, type ControllerRegistry } from './ControllerRegistry';
-import { monthDayYearDateFormatter, parseDateString } from './dates';
 import { Navigation } from './navigation';
-import { AppColors } from './AppStyles';
 
 export { FormatError } from './FormatError';
 export { Color, HexColor } from './HexColor';
@@ -195,11 +191,6 @@ export function setCardSaveFollowUp(next: CardSaveFollowUp | null): void {
 
 /** Static helpers that every part of the app uses. */
 export class CommonFunctions {
-  /** The controller registry: each controller made at its first lookup, one instance each. */
-  static get providers(): ControllerRegistry {
-    return appRegistry;
-  }
-
   /**
    * Opens a web address outside the app, with "https://" in front when it has no scheme.
    * Rejects with `LaunchError` ("Could not launch <address>") when the address is refused or
@@ -258,14 +249,6 @@ export class CommonFunctions {
     return listId === '' ? '' : `${AppConfig.publicSiteUrl}list/${encodeURIComponent(listId)}`;
   }
 
-  static parseDateString(text: string): Date {
-    return parseDateString(text);
-  }
-
-  static monthDayYearDateFormatter(date: Date): string {
-    return monthDayYearDateFormatter(date);
-  }
-
   /** "Ada Lovelace" gives "Ada L."; a single word comes back unchanged. */
   static trimName(name: string): string {
     const words = name.trim().split(/\s+/);
@@ -274,19 +257,9 @@ export class CommonFunctions {
   }
 
   /** Avatar initial: the first character upper-cased, "P" when there is no text. */
-  static getFirstTwoCharacters(text: string | null | undefined): string {
+  static avatarInitial(text: string | null | undefined): string {
     if (!text) return 'P';
     return [...text][0]!.toUpperCase();
-  }
-
-  /** The white card box of rows and tiles; selected cards get the thicker accent border. */
-  static cardDecoration(selected: boolean, boxShadow?: string): CSSProperties {
-    return {
-      background: AppColors.white,
-      borderRadius: 20,
-      border: selected ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,
-      boxShadow: boxShadow ?? '0 2px 5px rgba(222, 222, 233, 0.5)',
-    };
   }
 
   /** The social-platform icon of a link: the first platform of the ordered table whose word it contains. */
@@ -363,10 +336,5 @@ export class CommonFunctions {
   /** Shows `path` as the only route: nothing below it to go back to. */
   static pushAndRemoveUntilScreenWithoutContext(path: string, state?: unknown): void {
     Navigation.go(path, state);
-  }
-
-  /** Pushes `path` above the current screen; it slides in from the right. */
-  static pushScreenWithoutContext(path: string, state?: unknown): void {
-    Navigation.push(path, state);
   }
 }

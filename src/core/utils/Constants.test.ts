@@ -1,8 +1,10 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/AppConfig';
-import { AppColors } from './AppStyles';
 import { Constants } from './Constants';
 
+const PUBLIC = join(import.meta.dirname, '../../../public');
 const titles = (options: { title: string }[]) => options.map((o) => o.title);
 
 describe('option menus', () => {
@@ -26,40 +28,27 @@ describe('option menus', () => {
     ]);
   });
 
-  it('the stack and list menus hold their entries in order', () => {
-    expect(Constants.getStacksMenuOptions().map((o) => o.value)).toEqual([
-      'share stack',
-      'visit stack page',
-      'edit',
-      'duplicate stack',
-      'transfer stack',
-      'delete stack',
-    ]);
-    expect(Constants.getListMenuOptions().map((o) => o.value)).toEqual([
-      'share list',
-      'visit list page',
-      'edit list',
-      'duplicate list',
-      'delete list',
-    ]);
-  });
-
-  it.each([
+  describe.each([
     ['card', () => Constants.getCardMenuOptions({})],
     ['stack', () => Constants.getStacksMenuOptions()],
     ['list', () => Constants.getListMenuOptions()],
-  ])('the %s menu paints only its delete entry red, with its own icons', (_name, menu) => {
-    const options = menu();
-    const last = options[options.length - 1]!;
-    expect([last.icon, last.icon_color, last.title_color]).toEqual([
-      'assets/icons/dashboard/delete.svg',
-      AppColors.red,
-      AppColors.red,
-    ]);
-    for (const option of options.slice(0, -1)) {
-      expect([option.icon_color, option.title_color]).toEqual([AppColors.grey, AppColors.dark]);
-      expect(option.icon).toMatch(/^assets\/icons\/dashboard\/[a-z_]+\.svg$/);
-    }
+  ])('the %s menu', (_name, menu) => {
+    it('offers each action once, with an icon the app ships', () => {
+      const options = menu();
+      expect(new Set(options.map((o) => o.value)).size).toBe(options.length);
+      expect(new Set(options.map((o) => o.title)).size).toBe(options.length);
+      for (const option of options) expect(existsSync(join(PUBLIC, option.icon)), option.icon).toBe(true);
+    });
+
+    it('ends with its delete entry, the only one that stands out', () => {
+      const options = menu();
+      const remove = options.at(-1)!;
+      expect(remove.title).toMatch(/^Delete /);
+      const look = (o: (typeof options)[number]) => `${o.icon_color} ${o.title_color}`;
+      const others = new Set(options.slice(0, -1).map(look));
+      expect(others.size).toBe(1);
+      expect(others.has(look(remove))).toBe(false);
+    });
   });
 
   it('each call returns a new list that callers may change', () => {

@@ -6,7 +6,6 @@ import { platformService } from '../../platform/service';
 import { firstScreenShown } from '../../core/utils/firstScreen';
 import { MixpanelAnalytics } from '../../services/analytics/MixpanelAnalytics';
 import type { AuthUser, GoogleSignIn } from '../../services/api_service/AuthPort';
-import { firebaseAuth } from '../../services/firebase/FirebaseApp';
 
 /** The parts of the signed-in user's record that sign-in reports to analytics. */
 export interface SignedInRecord {
@@ -45,8 +44,14 @@ function loadGateway() {
   return Promise.all([
     import('../../services/api_service/Api'),
     import('../../services/api_service/AuthFlows'),
-  ]).then(([{ Api }, AuthFlows]) => ({ Api, AuthFlows }));
+    import('../../services/firebase/FirebaseApp'),
+  ]).then(([{ Api }, AuthFlows, { firebaseAuth }]) => {
+    signedInUserId = () => firebaseAuth().currentUser?.uid ?? null;
+    return { Api, AuthFlows };
+  });
 }
+// Nobody signs in on these screens before the gateway (and with it the auth SDK) has loaded.
+let signedInUserId: () => string | null = () => null;
 let gatewayLoad: ReturnType<typeof loadGateway> | null = null;
 const gateway = () => (gatewayLoad ??= loadGateway());
 void firstScreenShown.then(gateway);
@@ -63,7 +68,7 @@ const appServices: AuthScreenServices = {
   resendEmail: async (email) => (await gateway()).Api.resendEmail(email),
   forgetPassword: async (email) => (await gateway()).Api.forgetPassword(email),
   updatePass: async (email, password, code) => (await gateway()).Api.updatePass(email, password, code),
-  loggedInUserId: () => firebaseAuth().currentUser?.uid ?? null,
+  loggedInUserId: () => signedInUserId(),
   identifyUser: (userId) => MixpanelAnalytics.identifyUser(userId),
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
   tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),

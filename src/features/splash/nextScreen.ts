@@ -1,40 +1,11 @@
+import { RoutePaths } from '../../core/constants/routePaths';
 import { Log } from '../../core/logger/Log';
+import { firstScreenShown } from '../../core/utils/firstScreen';
+import { Navigation } from '../../core/utils/navigation';
+import { sessionHint } from '../../platform/sessionHint';
 import { loggedInUserIdWhenReady } from '../../services/firebase/authReady';
 import { LoginScreenPart } from '../authentication/routes';
 import { DashboardShell } from '../dashboard/routes';
-
-/**
- * Loads what the screen after the splash needs while the animation plays: the sign-in screen's code, or the
- * home shell's and the Cards tab's code with the user record and the Cards tab's cached first page.
- * The screens load through the parts their routes render, so that the first render after the splash
- * shows them at once: a part that suspended would keep the splash's successor blank for a while, as
- * React holds back the reveal of a suspended boundary.
- */
-export function prepareNextScreen(loggedInUserId: string | null): Promise<void> {
-  const steps: Promise<unknown>[] =
-    loggedInUserId === null
-      ? [LoginScreenPart.load()]
-      : [
-          DashboardShell.load(),
-          import('../dashboard/views/tabScreens').then(({ loadTabScreen }) => loadTabScreen('cards')),
-          // Fetched beside the shell's code rather than after it.
-          import('../cards/views/CardsScreen'),
-          import('../../core/utils/ControllerRegistry').then(async ({ lookupController }) => {
-            const [{ DashboardController }, { CardsController }] = await Promise.all([
-              import('../dashboard/controllers/DashboardController'),
-              import('../cards/controllers/CardsController'),
-            ]);
-            lookupController(DashboardController).preloadUser();
-            // Awaited, so that the shell's first render lists the cached page.
-            await lookupController(CardsController).preloadCachedPage();
-          }),
-        ];
-  // A failure here only means the next screen loads its own code and data, as it would anyway.
-  return Promise.all(steps).then(
-    () => undefined,
-    (error: unknown) => Log.instance.w('The next screen could not be prepared during the splash', error),
-  );
-}
 
 /** How long the splash, once played, waits for the next screen's code and data before going on without them. */
 export const NEXT_SCREEN_WAIT_MS = 3000;
@@ -46,6 +17,95 @@ export interface NextScreenPreparation {
   prepared: Promise<void>;
 }
 
+export interface NextScreenSteps {
+  /** Whether a signed-in session was saved when the app last ran. */
+  sessionSaved(): boolean;
+  /** The signed-in user's id once Firebase has restored the saved session, or null. */
+  restoreSession(): Promise<string | null>;
+  /** Loads the sign-in screen's code. */
+  prepareSignIn(): Promise<unknown>;
+  /** Loads the home shell's and its opening tab's code and the cached first pages; needs no user. */
+  prepareShell(): Promise<unknown>;
+  /** Starts loading the signed-in user's record. */
+  prepareUser(): void;
+  /** Settles once the first screen after the splash is up. */
+  firstScreenShown: Promise<void>;
+  /** The session Firebase restored at start, asked for once the sign-in screen is up. */
+  restoredLate(): Promise<string | null>;
+  /** Leaves the sign-in screen for the home shell, when it is still the one shown. */
+  openShell(): void;
+}
+
+/**
+ * What the screen after the splash needs, loaded while the animation plays. With a saved session the home
+ * shell's code and cached pages load while Firebase restores the session, rather than after it. Without
+ * one the sign-in screen shows without waiting for Firebase, and a session kept from before the flag
+ * existed, found once that screen is up, opens the home shell then.
+ */
+export function prepareNextScreen(steps: NextScreenSteps): NextScreenPreparation {
+  // A failure here only means the next screen loads its own code and data, as it would anyway.
+  const settle = (work: Promise<unknown>): Promise<void> =>
+    work.then(
+      () => undefined,
+      (error: unknown) => Log.instance.w('The next screen could not be prepared during the splash', error),
+    );
+  if (!steps.sessionSaved()) {
+    void steps.firstScreenShown
+      .then(() => steps.restoredLate())
+      .then((id) => {
+        if (id !== null) steps.openShell();
+      })
+      .catch((error: unknown) => Log.instance.w('The saved session could not be restored', error));
+    return { userId: Promise.resolve(null), prepared: settle(steps.prepareSignIn()) };
+  }
+  const shell = steps.prepareShell();
+  const userId = steps.restoreSession();
+  const next = userId.then((id) => {
+    if (id === null) return steps.prepareSignIn();
+    steps.prepareUser();
+    return shell;
+  });
+  return { userId, prepared: settle(next) };
+}
+
+const appSteps: NextScreenSteps = {
+  sessionSaved: () => sessionHint.get().saved(),
+  restoreSession: loggedInUserIdWhenReady,
+  prepareSignIn: () => LoginScreenPart.load(),
+  // The screens load through the parts their routes render, so that the first render after the splash
+  // shows them at once: a part that suspended would keep the splash's successor blank for a while, as
+  // React holds back the reveal of a suspended boundary.
+  prepareShell: () =>
+    Promise.all([
+      DashboardShell.load(),
+      // The tab it opens on, and Cards, the next most likely.
+      import('../dashboard/views/tabScreens').then(({ loadTabScreen }) =>
+        Promise.all([loadTabScreen('stacks'), loadTabScreen('cards')]),
+      ),
+      import('../../core/utils/ControllerRegistry').then(async ({ lookupController }) => {
+        const [{ DashboardController }, { CardsController }] = await Promise.all([
+          import('../dashboard/controllers/DashboardController'),
+          import('../cards/controllers/CardsController'),
+        ]);
+        // The shell's first frame shows the tab it opens on, not one it leaves a frame later.
+        lookupController(DashboardController).chooseOpeningTab();
+        await lookupController(CardsController).preloadCachedPage();
+      }),
+    ]),
+  prepareUser: () =>
+    void Promise.all([
+      import('../../core/utils/ControllerRegistry'),
+      import('../dashboard/controllers/DashboardController'),
+    ]).then(([{ lookupController }, { DashboardController }]) =>
+      lookupController(DashboardController).preloadUser(),
+    ),
+  firstScreenShown,
+  restoredLate: () => import('../../services/firebase/FirebaseApp').then((m) => m.restoredSessionUserId()),
+  openShell: () => {
+    if (Navigation.currentPath() === RoutePaths.login) Navigation.go(RoutePaths.dashboard);
+  },
+};
+
 let preparation: NextScreenPreparation | null = null;
 
 /**
@@ -53,9 +113,6 @@ let preparation: NextScreenPreparation | null = null;
  * Firebase is set up, so that both run while the rest of the app is built and the splash plays.
  */
 export function nextScreenPreparation(): NextScreenPreparation {
-  if (!preparation) {
-    const userId = loggedInUserIdWhenReady();
-    preparation = { userId, prepared: userId.then(prepareNextScreen, () => undefined) };
-  }
+  preparation ??= prepareNextScreen(appSteps);
   return preparation;
 }

@@ -408,6 +408,36 @@ describe('profile and account', () => {
   });
 
   it.each([
+    [
+      'a refusal with a reason',
+      (b: FakeCallables) =>
+        b.answer('updateProfile', { success: false, error: 'That username is already taken.' }),
+      ['error: Your changes could not be saved\nThat username is already taken.'],
+    ],
+    [
+      'a refusal without one',
+      (b: FakeCallables) => b.answer('updateProfile', { success: false }),
+      ['error: Your changes could not be saved'],
+    ],
+    [
+      'an unreadable answer',
+      (b: FakeCallables) => b.answer('updateProfile', { success: 'yes' }),
+      ['error: Your changes could not be saved'],
+    ],
+    [
+      'a failed call, said once',
+      (b: FakeCallables) => b.fail('updateProfile', functionsError('internal')),
+      ['error: An error occurred: internal'],
+    ],
+  ])('a profile save that is not kept says so: %s', async (_case, arrange, messages) => {
+    arrange(backend);
+
+    await expect(Api.updateProfileViaFunction({ username: 'ann' })).resolves.toBe(false);
+
+    expect(overlayMessages()).toEqual(messages);
+  });
+
+  it.each([
     ['success', { success: true }, 'Email resent, check your inbox'],
     ['a refusal', { success: false }, 'Failed to resend email '],
   ])('resendEmail after %s', async (_case, answer, toast) => {

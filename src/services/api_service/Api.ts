@@ -9,6 +9,8 @@ import * as collections from './collections';
 import * as profile from './profile';
 
 export type { CallOptions, FailureAnswer } from './apiCore';
+export { DATA_NOT_DELETED } from './account';
+export { PROFILE_NOT_SAVED } from './profile';
 export type { CardFields, CardsQuery, LikedItemType } from './cards';
 export type { StackFields, StackSaveResult, StacksQuery } from './collections';
 export type { ProfileItemsKind, ProfileUpdate } from './profile';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSessionHint, sessionHint } from '../../platform/sessionHint';
 import { installApiMessages, RecordingApiMessages } from './ApiMessages';
 import {
   AuthFlows,
@@ -241,10 +242,15 @@ describe('sign-out', () => {
   ])('still runs every step when %s fails', async (_case, failing) => {
     auth.signedIn = auth.add({ uid: 'u7', email: 'a@b.co', providerIds: ['password'] });
     auth.failing.add(failing);
+    const hint = new FakeSessionHint(true);
+    sessionHint.override(hint);
     await flows.signOut();
     expect(auth.calls).toEqual(['signOutOfGoogle', 'signOut']);
     expect(deps.cleared).toEqual(['u7']);
     expect(deps.messenger.logout).toHaveBeenCalled();
+    // The next start opens on sign-in without loading the home shell.
+    expect(hint.saved()).toBe(false);
+    sessionHint.override(null);
   });
 
   it('clears the first-page caches even when nobody is signed in', async () => {
@@ -261,9 +267,13 @@ describe('account deletion', () => {
     account(['password']);
     const onDeleted = vi.fn(() => flows.showSuccessAccountDeletionAndLogout());
     flows.deleteUser(onDeleted);
+    const hint = new FakeSessionHint(true);
+    sessionHint.override(hint);
     await vi.waitFor(() => expect(deps.messenger.logout).toHaveBeenCalled());
     expect(onDeleted).toHaveBeenCalledOnce();
     expect(deps.cleared).toEqual(['d1']);
+    expect(hint.saved()).toBe(false);
+    sessionHint.override(null);
     expect(successes()).toEqual(['User Deleted Successfully']);
     expect(deps.routes).toEqual(['/login']);
   });

@@ -12,6 +12,7 @@ import { authErrorCode, failureText, type AuthPort, type AuthUser, type GoogleSi
 import { FirebaseAuthPort } from './FirebaseAuthPort';
 import { ApiConstants, isUnreachableFailure } from './ApiConstants';
 import { RoutePaths } from '../../core/constants/routePaths';
+import { sessionHint } from '../../platform/sessionHint';
 
 /** What the account flows use of the gateway core, the stores, the messenger and the router. */
 export interface AuthFlowsDeps {
@@ -160,6 +161,8 @@ export class AuthFlows {
     this.deletedUserId = null;
     await this.step('sign out of Google', () => this.deps.auth.signOutOfGoogle());
     await this.step('clear the stored data', () => this.deps.clearStoredData(uid));
+    // Cleared here too, so that a sign-out Firebase fails to finish still starts signed out next time.
+    await this.step('forget the saved session', async () => sessionHint.get().record(false));
     await this.step('sign out of Firebase', () => this.deps.auth.signOut());
     await this.step('log out of the messenger', () => this.deps.messenger.logout());
     // Content shared before the log-out is not handed to whoever signs in next.

@@ -1,9 +1,11 @@
 import { apiMessages } from './ApiMessages';
-import { callFirebaseFunction, reportOnOverlay, succeeded, withRefusal } from './apiCore';
+import { callFirebaseFunction, reportOnOverlay, succeeded, succeededOrSaid, withRefusal } from './apiCore';
 
 // The gateway's account operations on the backend: creating the account, its e-mails and codes,
 // the password reset and the deletion of the user's data. Sign-in and the other flows that talk
 // to Firebase Authentication are in AuthFlows.ts.
+
+export const DATA_NOT_DELETED = 'Failed to delete your data';
 
 /** Creates the account on the backend; signs nobody in. */
 export async function addUser(email: string, password: string): Promise<boolean> {
@@ -61,5 +63,5 @@ export async function updatePass(email: string, password: string, code: string):
 /** Deletes the user's data (not the sign-in account); gives whether the backend said success. */
 export async function deleteData(): Promise<boolean> {
   const answer = await callFirebaseFunction({}, 'deleteUserData');
-  return succeeded('deleteUserData', answer);
+  return succeededOrSaid('deleteUserData', answer, DATA_NOT_DELETED);
 }

@@ -194,6 +194,17 @@ export function succeeded(callable: string, answer: unknown): boolean {
   return success === true;
 }
 
+/**
+ * Whether the answer says success. A refusal or an unreadable answer is said on the overlay,
+ * with the backend's reason on a second line; a failed call has already been shown.
+ */
+export function succeededOrSaid(callable: string, answer: unknown, failure: string): boolean {
+  if (succeeded(callable, answer)) return true;
+  if (!isJsonMap(answer) || !caughtFailures.has(answer))
+    apiMessages().showError(withRefusal(failure, answer));
+  return false;
+}
+
 /** Shows the outcome on the loading overlay; true when the backend said success. */
 export function reportOnOverlay(
   callable: string,

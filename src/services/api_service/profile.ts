@@ -13,11 +13,14 @@ import {
   readUser,
   reportOnOverlay,
   succeeded,
+  succeededOrSaid,
   type Orderable,
 } from './apiCore';
 
 // The gateway's profile operations: the user records, the profile's parts and what it features,
 // the analytics dashboard and the feedback board's sign-in.
+
+export const PROFILE_NOT_SAVED = 'Your changes could not be saved';
 
 export type ProfileItemsKind = 'SocialLinks' | 'SharedStacks' | 'SharedLists';
 
@@ -118,7 +121,7 @@ export async function updateProfileViaFunction(update: ProfileUpdate): Promise<b
   }
   if (given(update.actionChips)) request.actionChips = update.actionChips.map((chip) => chip.toJson());
   const answer = await callFirebaseFunction(request, 'updateProfile');
-  return succeeded('updateProfile', answer);
+  return succeededOrSaid('updateProfile', answer, PROFILE_NOT_SAVED);
 }
 
 /** Creates the web-analytics site of the public profile; the caller reloads the user. */

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
   browserSessionPersistence,
@@ -6,12 +6,18 @@ import {
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
+  onAuthStateChanged,
   type Auth,
 } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
 import { AppConfig } from '../../core/config/AppConfig';
+import { sessionHint } from '../../platform/sessionHint';
+import { initFirebase } from './firebaseCore';
+
+export { initFirebase };
 
 let auth: Auth | null = null;
+let restored: Promise<string | null> | null = null;
 let firestore: Promise<Firestore> | null = null;
 
 /** Host and port of a local service address such as "http://127.0.0.1:5001". */
@@ -19,15 +25,6 @@ export function hostAndPort(url: string): { host: string; port: number } {
   const parsed = new URL(url);
   const port = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
   return { host: parsed.hostname, port };
-}
-
-/** Initialises the default Firebase app once; later calls return the same app. */
-export function initFirebase(): FirebaseApp {
-  if (getApps().length > 0) return getApp();
-  const { functionsRegion: _region, ...settings } = AppConfig.firebase;
-  // Empty settings are left out so the SDK does not try to use them.
-  const options = Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== ''));
-  return initializeApp(options);
 }
 
 function makeAuth(app: FirebaseApp): Auth {
@@ -47,8 +44,19 @@ export function firebaseAuth(): Auth {
     if (AppConfig.useLocalBackend) {
       connectAuthEmulator(auth, AppConfig.localAuthEmulatorUrl, { disableWarnings: true });
     }
+    // Every sign-in sets the flag; a restore that finds no session, a sign-out and a deleted account clear it.
+    onAuthStateChanged(auth, (user) => sessionHint.get().record(user !== null));
+    // Read as soon as the restore ends: a sign-in completes only after it, so its user is never taken for a restored one.
+    const client = auth;
+    restored = client.authStateReady().then(() => client.currentUser?.uid ?? null);
   }
   return auth;
+}
+
+/** The id of the user whose saved session Firebase restored at start, or null when there was none. */
+export function restoredSessionUserId(): Promise<string | null> {
+  firebaseAuth();
+  return restored!;
 }
 
 /** The Firestore Lite client, loaded at first use: only Google sign-in reads one document. */

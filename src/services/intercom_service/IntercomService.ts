@@ -1,6 +1,5 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { Log } from '../../core/logger/Log';
-import { CommonFunctions } from '../../core/utils/CommonFunctions';
 import { supportMessenger, type SupportMessengerSettings } from '../../platform/supportMessenger';
 
 async function guarded(what: string, action: () => Promise<void>): Promise<boolean> {
@@ -48,7 +47,9 @@ export class IntercomService {
   static async identifyUser(
     userId: string,
     email: string | null,
-    userHash: () => Promise<string | null> = () => CommonFunctions.getUserHash(),
+    // Loaded when a user is identified: the app's shared functions are no part of the start bundle.
+    userHash: () => Promise<string | null> = async () =>
+      (await import('../../core/utils/CommonFunctions')).CommonFunctions.getUserHash(),
   ): Promise<void> {
     await IntercomService.started;
     await guarded('identify the user', async () => {

@@ -172,6 +172,15 @@ describe('next pages', () => {
     expect(controller.isLoadingMoreCards).toBe(false);
   });
 
+  it('a page that brings back a card shown already adds only the new ones', async () => {
+    // c9 moved below c10 on the backend after the first page was read.
+    const [c9, c10] = [backend.all[8]!, backend.all[9]!];
+    backend.all = [...backend.all.slice(0, 8), c10, c9, ...backend.all.slice(10)];
+    await controller.loadMoreCards();
+    expect(ids(controller.cards)).toEqual(ids(library(14)));
+    expect(controller.lastCardId).toBe('c14');
+  });
+
   it('a page asked for while the list is empty keeps the cursor', async () => {
     const fresh = new CardsController();
     fresh.lastCardId = 'c17';

@@ -1,5 +1,7 @@
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { curatorOf } from '../../../core/utils/curator';
 import { Log } from '../../../core/logger/Log';
+import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import type { CardModel } from '../../../models/CardModel';
 import type { CardModelPlain } from '../../../models/CardModelPlain';
@@ -26,11 +28,6 @@ export interface ListScroller {
 export interface ProcessCardsOptions {
   stackCards?: CardModel[] | null;
   isInStack?: boolean;
-  shouldUpdateUIListing?: boolean;
-}
-
-function lastId(cards: CardModel[]): string | null {
-  return cards.length === 0 ? null : (cards[cards.length - 1].id ?? null);
 }
 
 /** The signed-in user's card library: first page, paging, search, selection, the open card. */
@@ -51,10 +48,8 @@ export class CardsController extends ChangeNotifier {
   stackCards: CardModel[] = [];
   listedCards: CardModel[] = [];
   selectedCards: CardModel[] = [];
-  alternateCards: CardModel[] = [];
   currentCard: CardModel | null = null;
   lastCardId: string | null = null;
-  checkoutUrl: string | null = null;
   curatedByUser: UserModel | null = null;
   isCardLiked = false;
   cardLikeCount = 0;
@@ -75,7 +70,7 @@ export class CardsController extends ChangeNotifier {
   currentCardFailed = false;
 
   /** Orders list replacements: a search or first-page reload that was overtaken is dropped. */
-  private listRequest = 0;
+  private readonly pager = new ListPager();
   private preloadedCache: Promise<CardModel[] | null> | null = null;
   /** Orders current-card changes: a detail load that was overtaken (or closed) is dropped. */
   private currentCardRequest = 0;
@@ -140,7 +135,7 @@ export class CardsController extends ChangeNotifier {
     this.isShowingResults = true;
     this.noResultsFor = null;
     this.filterTags = filterTags;
-    this.filterCursor = lastId(cards);
+    this.filterCursor = lastIdOf(cards);
     this.filterEnded = false;
   }
 
@@ -171,11 +166,6 @@ export class CardsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCheckoutUrl(): void {
-    this.checkoutUrl = null;
-    this.notifyAfterFrame();
-  }
-
   clearSearchController(): void {
     this.searchController.clear();
     this.notifyListeners();
@@ -197,7 +187,7 @@ export class CardsController extends ChangeNotifier {
   resetForNewUser(): void {
     this.preloadedCache = null;
     this.session += 1;
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.currentCardRequest += 1;
     this.currentCardLoad += 1;
     this.isLoading = true;
@@ -216,20 +206,13 @@ export class CardsController extends ChangeNotifier {
     this.stackCards = [];
     this.listedCards = [];
     this.selectedCards = [];
-    this.alternateCards = [];
     this.currentCard = null;
     this.lastCardId = null;
-    this.checkoutUrl = null;
     this.curatedByUser = null;
     this.isCardLiked = false;
     this.cardLikeCount = 0;
     this.searchController.clear();
-    this.isShowingResults = false;
-    this.noResultsFor = null;
-    this.filterTags = null;
-    this.filterCursor = null;
-    this.filterEnded = false;
-    this.loadFailed = false;
+    this.showListing();
     this.currentCardFailed = false;
     this.notifyListeners();
   }
@@ -239,8 +222,7 @@ export class CardsController extends ChangeNotifier {
   onInit(options: { stackCards?: CardModel[] | null } = {}): void {
     this.gateway.tagAnalytic('CardController', 'CardScreen');
     afterFrame(() => {
-      if (!this.cardsLoaded)
-        void this.processCards({ stackCards: options.stackCards, shouldUpdateUIListing: true });
+      if (!this.cardsLoaded) void this.processCards({ stackCards: options.stackCards });
     });
   }
 
@@ -292,7 +274,7 @@ export class CardsController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!this.isLoading) this.setLoading(true);
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     try {
       const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
       if (session !== this.session) return;
@@ -300,8 +282,8 @@ export class CardsController extends ChangeNotifier {
         if (!cacheShown && this.cards.length === 0) this.loadFailed = true;
       } else if (page.length > 0) {
         // A search that started meanwhile keeps its results on screen.
-        if (request === this.listRequest) this.replaceWithFirstPage(page);
-        await this.gateway.cacheCards(page);
+        if (this.pager.isCurrent(request)) this.replaceWithFirstPage(page);
+        await cacheFirstPage(page, (p) => this.gateway.cacheCards(p));
         this.setCardsLoaded(true);
         this.notifyListeners();
       } else {
@@ -319,18 +301,19 @@ export class CardsController extends ChangeNotifier {
     if (!(await this.gateway.isOnline())) return;
     this.isLoading = true;
     this.notifyListeners();
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     try {
       const page = await this.gateway.getCards({ sort: RECENT_SORT, limit: FIRST_PAGE_SIZE });
       // A failed reload keeps the list on screen.
-      if (page !== null && request === this.listRequest) {
+      if (page !== null && this.pager.isCurrent(request)) {
         this.replaceWithFirstPage(page);
         // Without this a library whose first load failed would keep its placeholders.
         this.cardsLoaded = true;
-        if (page.length > 0) {
-          await this.gateway.clearCache();
-          await this.gateway.cacheCards(page);
-        }
+        await cacheFirstPage(
+          page,
+          (p) => this.gateway.cacheCards(p),
+          () => this.gateway.clearCache(),
+        );
         this.notifyListeners();
       }
     } catch (error) {
@@ -342,52 +325,33 @@ export class CardsController extends ChangeNotifier {
   }
 
   async loadMoreCards(): Promise<void> {
-    if (this.filterTags !== null) {
-      await this.loadMoreFiltered(this.filterTags);
-      return;
-    }
+    const tags = this.filterTags;
     this.setLoadingMoreCards(true);
     // A refresh, search, filter or sign-in that replaced the list meanwhile overtakes this page.
-    const request = this.listRequest;
-    try {
-      const page = await this.gateway.getCards({
-        sort: RECENT_SORT,
-        limit: NEXT_PAGE_SIZE,
-        startAfter: this.lastCardId,
-      });
-      if (page === null || request !== this.listRequest) return;
-      this.cards = [...this.cards, ...page];
-      this.lastCardId = lastId(this.cards) ?? this.lastCardId;
-      if (page.length === 0 && !this.showCardsLoaded) this.setShowCardsLoaded();
+    const next = await this.pager.nextPage(
+      () => this.cards,
+      () =>
+        this.gateway.getCards({
+          sort: RECENT_SORT,
+          ...(tags === null ? {} : { tags }),
+          limit: NEXT_PAGE_SIZE,
+          startAfter: tags === null ? this.lastCardId : this.filterCursor,
+        }),
+      tags === null ? 'Loading more cards failed' : 'Loading more filtered cards failed',
+    );
+    if (next !== null) {
+      this.cards = next.items;
+      // The filter results on screen page by their own cursor.
+      if (tags === null) {
+        this.lastCardId = lastIdOf(this.cards) ?? this.lastCardId;
+        if (next.page.length === 0 && !this.showCardsLoaded) this.setShowCardsLoaded();
+      } else {
+        this.filterCursor = lastIdOf(this.cards) ?? this.filterCursor;
+        if (next.page.length === 0) this.filterEnded = true;
+      }
       this.notifyListeners();
-    } catch (error) {
-      Log.instance.w('Loading more cards failed', error);
-    } finally {
-      this.setLoadingMoreCards(false);
     }
-  }
-
-  /** The next page of the filter results on screen, after their own cursor. */
-  private async loadMoreFiltered(tags: string[]): Promise<void> {
-    this.setLoadingMoreCards(true);
-    const request = this.listRequest;
-    try {
-      const page = await this.gateway.getCards({
-        sort: RECENT_SORT,
-        tags,
-        limit: NEXT_PAGE_SIZE,
-        startAfter: this.filterCursor,
-      });
-      if (page === null || request !== this.listRequest) return;
-      this.cards = [...this.cards, ...page];
-      this.filterCursor = lastId(this.cards) ?? this.filterCursor;
-      if (page.length === 0) this.filterEnded = true;
-      this.notifyListeners();
-    } catch (error) {
-      Log.instance.w('Loading more filtered cards failed', error);
-    } finally {
-      this.setLoadingMoreCards(false);
-    }
+    this.setLoadingMoreCards(false);
   }
 
   /**
@@ -407,9 +371,9 @@ export class CardsController extends ChangeNotifier {
    * request failed, or a newer load overtook it.
    */
   async filterByTags(tags: string[]): Promise<boolean> {
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     const page = await this.gateway.getCards({ sort: RECENT_SORT, tags });
-    if (page === null || request !== this.listRequest) return false;
+    if (page === null || !this.pager.isCurrent(request)) return false;
     if (tags.length === 0) this.replaceWithFirstPage(page);
     else this.showResults(page, tags);
     this.notifyListeners();
@@ -423,7 +387,12 @@ export class CardsController extends ChangeNotifier {
   replaceWithFirstPage(page: CardModel[]): void {
     this.cards = page;
     this.listedCards = page;
-    this.lastCardId = lastId(page) ?? this.lastCardId;
+    this.lastCardId = lastIdOf(page) ?? this.lastCardId;
+    this.showListing();
+  }
+
+  /** The list shows the unfiltered listing again: no results, no filter, no failure. */
+  private showListing(): void {
     this.isShowingResults = false;
     this.noResultsFor = null;
     this.filterTags = null;
@@ -444,7 +413,7 @@ export class CardsController extends ChangeNotifier {
 
   private async search(query: string, run: (query: string) => Promise<CardModel[] | null>): Promise<void> {
     this.setLoadingSearch(true);
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     const search = ++this.searchRequest;
     let results: CardModel[] | null = null;
     try {
@@ -453,7 +422,7 @@ export class CardsController extends ChangeNotifier {
       Log.instance.w('Searching the cards failed', error);
     }
     // Only a newer search keeps the flag up.
-    if (request !== this.listRequest) {
+    if (!this.pager.isCurrent(request)) {
       if (search === this.searchRequest) this.setLoadingSearch(false);
       return;
     }
@@ -469,7 +438,7 @@ export class CardsController extends ChangeNotifier {
   }
 
   async setCardsSearched(cards: CardModel[]): Promise<void> {
-    await this.showSearched(cards, ++this.listRequest);
+    await this.showSearched(cards, this.pager.replace());
   }
 
   private async showSearched(cards: CardModel[], request: number): Promise<void> {
@@ -484,7 +453,7 @@ export class CardsController extends ChangeNotifier {
     } catch (error) {
       Log.instance.w('Reloading the first page of cards failed', error);
     }
-    if (page === null || request !== this.listRequest) return;
+    if (page === null || !this.pager.isCurrent(request)) return;
     this.replaceWithFirstPage(page);
     this.notifyListeners();
   }
@@ -632,13 +601,8 @@ export class CardsController extends ChangeNotifier {
   }
 
   /** The user record behind an id; none when it cannot be read (the detail then shows no curator). */
-  async getUserByUsername(userId: string): Promise<UserModel | null> {
-    try {
-      return await this.gateway.getUserByUsername(userId);
-    } catch (error) {
-      Log.instance.w(`Could not load the curator ${userId}`, error);
-      return null;
-    }
+  getUserByUsername(userId: string): Promise<UserModel | null> {
+    return curatorOf(userId, (id) => this.gateway.getUserByUsername(id));
   }
 
   onCardLiked(cardId: string): Promise<void> {

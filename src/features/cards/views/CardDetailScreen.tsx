@@ -1,4 +1,5 @@
 import { openUserProfile } from '../../dashboard/views/profile/profileOpeners';
+import { toggledLike } from '../../../core/utils/likeToggle';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { CommonFunctions } from '../../../core/utils/CommonFunctions';
@@ -41,9 +42,9 @@ export interface CardDetailScreenProps {
 /** The like toggle of the heart and of a double tap on the cover. */
 function toggleLike(cards: CardsController, card: CardModel): void {
   if (card.id) void cards.onCardLiked(card.id);
-  const liked = !cards.isCardLiked;
+  const { liked, count } = toggledLike(cards.isCardLiked, cards.cardLikeCount);
   cards.setIsCardLiked(liked);
-  cards.setCardLikeCount(cards.cardLikeCount + (liked ? 1 : -1));
+  cards.setCardLikeCount(count);
 }
 
 function Curator({ user }: { user: UserModel }) {
@@ -98,7 +99,7 @@ function BottomBar({ card, sheet }: { card: CardModel; sheet: SheetContext }) {
   let end: ReactNode;
   if (own && isProductCard(card)) {
     const price = productPrice(card);
-    const checkout = cards.checkoutUrl ?? card.product?.url ?? null;
+    const checkout = card.product?.url ?? null;
     end = (
       <BarButton label="Buy" align="right" onTap={checkout ? () => void openWebsite(checkout) : undefined}>
         <span className="pmx-detail-bar__primary">{price === null ? 'Buy' : `Buy ${price}`}</span>

@@ -184,7 +184,7 @@ interface AppCardsViewProps {
 
 function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
   const cards = useController(CardsController);
-  const shown = cards.alternateCards.length > 0 ? cards.alternateCards : cards.cards;
+  const shown = cards.cards;
   const selectionOn = cards.isSelectionModeOn;
   const selected = cards.selectedCards;
   return (
@@ -422,7 +422,7 @@ export default function CardsScreen({
   useEffect(() => {
     if (!isInStack) return;
     const cards = lookupController(CardsController);
-    afterFrame(() => void cards.processCards({ stackCards, shouldUpdateUIListing: false, isInStack }));
+    afterFrame(() => void cards.processCards({ stackCards, isInStack }));
   }, [isInStack, stackCards]);
 
   if (!isInStack) return <CardsTab />;

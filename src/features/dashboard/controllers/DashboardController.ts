@@ -203,6 +203,19 @@ export class DashboardController extends DisposableProvider {
     return this.loading;
   }
 
+  /**
+   * The home shell opens on Stacks, once per opening: a load tried again later must not pull the user off
+   * the tab they browse. Chosen as the shell first renders (or while the splash prepares it), so that its
+   * first frame draws that tab alone: a tab drawn and left a frame later loads its data for nothing.
+   */
+  chooseOpeningTab(): void {
+    if (this.openingTabChosen) return;
+    this.openingTabChosen = true;
+    this.activeTab = TAB_STACKS;
+    // Chosen as the shell first renders, which reads it then: the others are told after that frame.
+    this.notifyAfterFrame();
+  }
+
   /** Starts loading the user record before the home shell shows (while the splash plays); `onInit` takes it. */
   preloadUser(): void {
     this.preloadedUser ??= this.fetchUser();
@@ -210,9 +223,7 @@ export class DashboardController extends DisposableProvider {
 
   private async load(): Promise<boolean> {
     this.shellLoaded = false;
-    // Once per opening: a load tried again later must not pull the user off the tab they browse.
-    if (!this.openingTabChosen) this.toggleActiveTab(TAB_STACKS);
-    this.openingTabChosen = true;
+    this.chooseOpeningTab();
     const preloaded = this.preloadedUser;
     this.preloadedUser = null;
     const user = await (preloaded ?? this.fetchUser());

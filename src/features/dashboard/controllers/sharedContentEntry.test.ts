@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { FakeSharedContent, sharedContent } from '../../../platform/sharedContent';
+import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { AddNewController } from './AddNewController';
 import { DashboardController, SHARED_CONTENT_DELAY_MS } from './DashboardController';
 
@@ -12,6 +13,8 @@ const flow = () => lookupController(AddNewController);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The home shell follows the connectivity monitor; the real one would probe the internet.
+  ConnectivityService.override(new ConnectivityService({ probeSites: [] }));
   setFrameScheduler(createManualScheduler().scheduler);
   source = new FakeSharedContent();
   sharedContent.override(source);
@@ -23,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   shell.dispose();
   sharedContent.override(null);
+  ConnectivityService.override(null);
   setFrameScheduler(null);
   vi.useRealTimers();
 });

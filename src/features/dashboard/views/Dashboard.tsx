@@ -1,9 +1,10 @@
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { IonIcon } from '../../../shared/widgets/ionic/IonIcon';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
+import { lazyPart } from '../../../core/utils/lazyPart';
 import { ModalUtils } from '../../../core/utils/ModalUtils';
 import { createShellDeepLinkHandler } from '../dashboardDeepLinks';
 import { routeObserver } from '../../../core/utils/routeObserver';
@@ -28,17 +29,21 @@ import {
   whenUncovered,
 } from '../controllers/dashboardStartup';
 import { modalStore } from '../../../core/utils/modalStore';
-import CreateNewScreen from './add_new/create_new_screen/CreateNewScreen';
 import { openAddCardsPage } from './add_new/add_new_card/cardFlowSheets';
 import { registerCreationFlows } from './add_new/creationFlows';
 import { SvgIcon } from '../../../shared/widgets/common/SvgIcon';
-import { TabBody } from './tabScreens';
+import { preloadTabScreens, TabBody } from './tabScreens';
 import { bootSplashGone } from '../../splash/splashBoot';
 import './Dashboard.css';
 import { RoutePaths } from '../../../core/constants/routePaths';
 import { AppColors } from '../../../core/utils/AppStyles';
 
 registerCreationFlows();
+
+// Not drawn in the shell's first frame: loaded once the first screen shows, before a tap on "+" needs it.
+const CreateNewScreen = lazyPart(() => import('./add_new/create_new_screen/CreateNewScreen'), {
+  preload: true,
+});
 
 const SELECTED = AppColors.text;
 const UNSELECTED = AppColors.grey;
@@ -130,6 +135,8 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
 /** The home shell: the selected tab above the bottom bar with its "+" button. */
 export default function Dashboard() {
   const once = useControllerOnce(DashboardController);
+  // Before the first read of the tab below, so that the first frame draws the tab the shell opens on.
+  useState(() => once.chooseOpeningTab());
   const controller = useController(DashboardController);
   const row = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLButtonElement>(null);
@@ -151,7 +158,7 @@ export default function Dashboard() {
     // Links and text shared into the app open the card sheet with the link filled in.
     once.initShareAction(
       () => shown,
-      () => openAddCardsPage({ fromShare: true }),
+      async () => void (await openAddCardsPage({ fromShare: true })),
     );
     const stopObserving = routeObserver.subscribe(RoutePaths.dashboard, () => once.updateNotifiers());
 
@@ -205,7 +212,10 @@ export default function Dashboard() {
     // Once the first frame has been drawn: a frame's callbacks run before it is drawn.
     afterFrame(() =>
       setTimeout(() => {
-        if (shown) start.current();
+        if (!shown) return;
+        start.current();
+        void preloadTabScreens();
+        void lookupController(CardsController).preloadCachedPage();
       }),
     );
 

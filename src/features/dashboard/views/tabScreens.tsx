@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { lazyPart, type LazyPart } from '../../../core/utils/lazyPart';
 import { PartBoundary } from '../../../shared/widgets/common/PartBoundary';
 import { IonSpinner } from '@ionic/react';
-import { NewAppBar } from './NewAppBar';
+import { Log } from '../../../core/logger/Log';
 
 /** The tab screens that are in the app, by the screen key of their bar entry. */
 const tabScreens: Partial<Record<string, LazyPart<object>>> = {
@@ -17,13 +17,20 @@ export function loadTabScreen(screen: string): Promise<unknown> {
   return tabScreens[screen]?.load() ?? Promise.resolve();
 }
 
-/** The header titles of the tabs, for a tab whose own screen is not in the app yet. */
-const tabTitles: Record<string, string> = {
-  cards: 'Cards',
-  stacks: 'Stacks',
-  lists: 'Lists',
-  theList: 'Discover',
-};
+/**
+ * Loads every tab's code once the home shell has drawn, so that the first tap on a tab renders it at once;
+ * each loads after the one before, so that the loads do not crowd the frames of the tab being used.
+ */
+export async function preloadTabScreens(): Promise<void> {
+  for (const screen of Object.values(tabScreens)) {
+    try {
+      await screen?.load();
+    } catch (error) {
+      // The tab loads its code again when it is opened, and reports a failure then.
+      Log.instance.d(`A tab's code could not be loaded ahead: ${String(error)}`);
+    }
+  }
+}
 
 /** The body of the home shell for the selected bar entry. */
 export function TabBody({ screen }: { screen: string }) {
@@ -37,13 +44,6 @@ export function TabBody({ screen }: { screen: string }) {
       </PartBoundary>
     );
   }
-  const title = tabTitles[screen];
-  if (title === undefined) return <div className="pmx-dashboard-coming-soon">Coming soon...</div>;
-  // No empty state: without its screen the tab cannot know whether the user has any of its items.
-  return (
-    <section className="pmx-dashboard-tab" aria-label={title}>
-      <NewAppBar title={title} />
-      <div className="pmx-dashboard-coming-soon">{`${title} is coming soon.`}</div>
-    </section>
-  );
+  // The slot under the docked "+" button has no screen of its own.
+  return <div className="pmx-dashboard-coming-soon">Coming soon...</div>;
 }

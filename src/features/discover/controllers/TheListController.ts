@@ -1,14 +1,11 @@
 import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
+import { lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import type { RecommendedCuratorModel } from '../../../models/RecommendedCuratorModel';
 import type { StackModel } from '../../../models/StackModel';
 import type { TheListGateway } from './TheListGateway';
 import { theListGateway } from './theListServices';
-
-function lastIdOf(stacks: readonly StackModel[]): string | null {
-  return stacks.length === 0 ? null : stacks[stacks.length - 1]!.id;
-}
 
 /** The Discover feed of featured stacks, paged by cursor, and the recommended curators. */
 export class TheListController extends ChangeNotifier {
@@ -29,7 +26,7 @@ export class TheListController extends ChangeNotifier {
   userGeneration = 0;
 
   /** Orders feed replacements; a next page started before a newer reload is dropped. */
-  private feedRequest = 0;
+  private readonly pager = new ListPager();
   private curatorsRequest = 0;
 
   constructor() {
@@ -82,11 +79,11 @@ export class TheListController extends ChangeNotifier {
 
   /** The feed's first page becomes the feed; with `shouldLoad` false without the placeholders. */
   async processTheListStacks({ shouldLoad = true }: { shouldLoad?: boolean } = {}): Promise<void> {
-    const request = ++this.feedRequest;
+    const request = this.pager.replace();
     if (shouldLoad && !this.isLoading) this.setLoading(true);
     try {
       const page = await this.gateway.getFeatured(null);
-      if (request !== this.feedRequest) return;
+      if (!this.pager.isCurrent(request)) return;
       if (page === null) {
         // A failed read keeps the feed shown.
         if (this.theListStacks.length === 0) this.loadFailed = true;
@@ -101,7 +98,7 @@ export class TheListController extends ChangeNotifier {
     } catch (error) {
       Log.instance.e('Error fetching the Discover feed', error);
     } finally {
-      if (shouldLoad && request === this.feedRequest) this.setLoading(false);
+      if (shouldLoad && this.pager.isCurrent(request)) this.setLoading(false);
       this.notifyListeners();
     }
   }
@@ -113,26 +110,22 @@ export class TheListController extends ChangeNotifier {
 
   /** Appends the page after the cursor; an empty page marks the feed as fully loaded. */
   async loadMoreTheList(): Promise<void> {
-    const request = this.feedRequest;
     const cursor = this.lastStackId;
     this.setLoadingMoreTheList(true);
-    try {
-      const page = await this.gateway.getFeatured(cursor);
-      // A reload meanwhile made a new feed; this page belonged to the old one.
-      if (request !== this.feedRequest || page === null) return;
-      if (page.length === 0) {
-        if (!this.allLoaded) this.setShowStacksLoaded();
-        return;
-      }
-      const known = new Set(this.theListStacks.map((s) => s.id));
-      this.theListStacks = [...this.theListStacks, ...page.filter((s) => !known.has(s.id))];
+    // A reload meanwhile made a new feed; this page belonged to the old one.
+    const next = await this.pager.nextPage(
+      () => this.theListStacks,
+      () => this.gateway.getFeatured(cursor),
+      'Error fetching the next page of the Discover feed',
+    );
+    if (next !== null && next.page.length === 0) {
+      if (!this.allLoaded) this.setShowStacksLoaded();
+    } else if (next !== null) {
+      this.theListStacks = next.items;
       this.lastStackId = lastIdOf(this.theListStacks);
       this.notifyListeners();
-    } catch (error) {
-      Log.instance.e('Error fetching the next page of the Discover feed', error);
-    } finally {
-      this.setLoadingMoreTheList(false);
     }
+    this.setLoadingMoreTheList(false);
   }
 
   /** Pull to refresh: the first page and the curators again. */
@@ -189,7 +182,7 @@ export class TheListController extends ChangeNotifier {
 
   /** Another account signed in: its feed shows its own likes, and the caller's curators differ. */
   private resetForNewUser(): void {
-    this.feedRequest += 1;
+    this.pager.dropPending();
     this.curatorsRequest += 1;
     this.theListStacks = [];
     this.recommendedCurators = [];

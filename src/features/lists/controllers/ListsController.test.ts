@@ -116,6 +116,12 @@ describe('loading', () => {
     expect(controller.listsLoaded).toBe(true);
   });
 
+  it('a list the backend sends twice is shown once', async () => {
+    backend.all = [...lists(3), list('l2')];
+    await controller.processLists();
+    expect(ids(controller.allLists)).toEqual(['l1', 'l2', 'l3']);
+  });
+
   it('a failed read keeps the cached lists on screen and the cache as it was', async () => {
     backend.cached = lists(3);
     backend.failLists = true;
@@ -263,6 +269,22 @@ describe('the open list', () => {
     backend.listById.l1 = list('l1');
     await controller.getListById('l1');
     expect(controller.fontColor).toEqual(BLACK);
+  });
+
+  it('an image whose colour cannot be read gives the default tint', async () => {
+    controller.setCoverColor(new Color(0xffffffff));
+    await controller.getImagePalette('https://cdn/unreadable');
+    expect(controller.coverColor).toEqual(DEFAULT_COVER_TINT);
+  });
+
+  it('a colour read for a detail closed meanwhile does not tint the next one', async () => {
+    let answer!: (color: Color | null) => void;
+    backend.dominantColor = () => new Promise((resolve) => (answer = resolve));
+    const reading = controller.getImagePalette('https://cdn/l1');
+    controller.closeDetail();
+    answer(new Color(0xffffffff));
+    await reading;
+    expect(controller.coverColor).toEqual(DEFAULT_COVER_TINT);
   });
 
   it('a list that cannot be read ends the placeholder and says so', async () => {

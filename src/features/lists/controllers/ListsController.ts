@@ -1,15 +1,13 @@
-import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
-import {
-  coverColorsOf,
-  DEFAULT_COVER_TINT,
-  LIST_TEXT_LUMINANCE,
-  WHITE,
-} from '../../../core/utils/dominantColor';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { DEFAULT_COVER_TINT, LIST_TEXT_LUMINANCE } from '../../../core/utils/dominantColor';
 import type { Color } from '../../../core/utils/HexColor';
 import { Log } from '../../../core/logger/Log';
 import type { ListModel } from '../../../models/ListModel';
 import type { UserModel } from '../../../models/UserModel';
+import { toggledLike } from '../../../core/utils/likeToggle';
+import { cacheFirstPage, ListPager, uniqueById } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { CoverColorNotifier } from '../../dashboard/controllers/CoverColorNotifier';
 import type { ListsGateway } from './ListsGateway';
 import { listsGateway } from './listsServices';
 
@@ -27,7 +25,7 @@ interface ProcessListsOptions {
  * The signed-in user's lists: every list fetched at once and shown ten more at a time, the list of
  * the open detail with its curator, like state and cover colours, and the delete and duplicate flags.
  */
-export class ListsController extends ChangeNotifier {
+export class ListsController extends CoverColorNotifier {
   displayedLists: ListModel[] = [];
   /** Every list as last loaded; the source of the client-side pages. */
   allLists: ListModel[] = [];
@@ -44,9 +42,6 @@ export class ListsController extends ChangeNotifier {
   curatedByUser: UserModel | null = null;
   currentPage = 1;
   readonly pageSize = LISTS_PAGE_SIZE;
-  coverColor: Color = DEFAULT_COVER_TINT;
-  luminance = 0;
-  fontColor: Color = WHITE;
 
   /** The lists could not be read and nothing was there to show instead. */
   loadFailed = false;
@@ -57,7 +52,7 @@ export class ListsController extends ChangeNotifier {
   userGeneration = 0;
 
   /** Orders list replacements: a load overtaken by a newer one is dropped. */
-  private listRequest = 0;
+  private readonly pager = new ListPager();
   /** Orders current-list changes: a detail load overtaken (or closed) is dropped. */
   private currentListRequest = 0;
   /** Loads running with the placeholder; the last to end takes it away. */
@@ -66,7 +61,7 @@ export class ListsController extends ChangeNotifier {
   private initPending = false;
 
   constructor() {
-    super();
+    super(LIST_TEXT_LUMINANCE, null);
     onNewUser(() => this.resetForNewUser());
   }
 
@@ -155,25 +150,6 @@ export class ListsController extends ChangeNotifier {
     this.notifyAfterFrame();
   }
 
-  setLuminance(value: number): void {
-    this.luminance = value;
-    this.notifyAfterFrame();
-  }
-
-  setFontColor(color: Color): void {
-    this.fontColor = color;
-    this.notifyAfterFrame();
-  }
-
-  /** The cover tint, with its luminance (opacity aside) and the text colour over it. */
-  setCoverColor(color: Color): void {
-    const colors = coverColorsOf(color, LIST_TEXT_LUMINANCE);
-    this.coverColor = colors.coverColor;
-    this.setLuminance(colors.luminance);
-    this.setFontColor(colors.fontColor);
-    this.notifyAfterFrame();
-  }
-
   /** The Lists tab loads again when it is next shown. */
   restartLazyLoad(): void {
     this.setListsLoaded(false);
@@ -208,9 +184,9 @@ export class ListsController extends ChangeNotifier {
     shouldLoad: boolean;
     replaceCache: boolean;
   }): Promise<void> {
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     const cached = await this.gateway.getCachedLists();
-    const cacheShown = cached !== null && cached.length > 0 && request === this.listRequest;
+    const cacheShown = cached !== null && cached.length > 0 && this.pager.isCurrent(request);
     if (cacheShown) {
       this.replaceAll(cached);
       this.setListsLoaded(true);
@@ -221,15 +197,16 @@ export class ListsController extends ChangeNotifier {
     }
     try {
       const answer = await this.gateway.getLists();
-      if (request !== this.listRequest) return;
+      if (!this.pager.isCurrent(request)) return;
       if (answer === null) {
         // A failed read keeps what is shown and the cache.
         if (this.allLists.length === 0) this.loadFailed = true;
       } else {
         this.loadFailed = false;
         this.replaceAll(answer);
+        // A reload answered with no list leaves no cached list behind either.
         if (replaceCache) await this.gateway.clearCache();
-        if (answer.length > 0) await this.gateway.cacheLists(answer);
+        await cacheFirstPage(answer, (lists) => this.gateway.cacheLists(lists));
         this.listsLoaded = true;
       }
     } catch (error) {
@@ -248,8 +225,9 @@ export class ListsController extends ChangeNotifier {
    * The loaded lists, shown as far as the pages reached so far (the first page at the first
    * load), so a reload neither floods the tab with every list nor moves the reader's place.
    */
-  private replaceAll(lists: ListModel[]): void {
+  private replaceAll(loaded: ListModel[]): void {
     const shown = Math.max(1, this.currentPage - 1) * this.pageSize;
+    const lists = uniqueById(loaded);
     this.allLists = lists;
     this.displayedLists = lists.length <= shown ? lists : lists.slice(0, shown);
     this.notifyListeners();
@@ -313,11 +291,13 @@ export class ListsController extends ChangeNotifier {
     this.setIsLoadingCurrentList(false);
   }
 
-  /** The cover colours of an image; without one (or when it cannot be read) they stay as they are. */
-  async getImagePalette(imageUrl: string | null): Promise<void> {
-    if (imageUrl === null) return;
-    const color = await this.gateway.dominantColor(imageUrl);
-    if (color !== null) this.setCoverColor(color);
+  /** The cover colours of an image; without one they stay as they are. */
+  getImagePalette(imageUrl: string | null): Promise<Color | null> {
+    return this.tintFromImage(
+      imageUrl,
+      (url) => this.gateway.dominantColor(url),
+      () => this.currentListRequest,
+    );
   }
 
   /** Closing a detail: the default tint and no current list. */
@@ -333,8 +313,9 @@ export class ListsController extends ChangeNotifier {
 
   /** Flips the shown like state and count; the stored list keeps its own. */
   toggleLike(): void {
-    this.listLikeCount = this.isListLiked ? this.listLikeCount - 1 : this.listLikeCount + 1;
-    this.isListLiked = !this.isListLiked;
+    const { liked, count } = toggledLike(this.isListLiked, this.listLikeCount);
+    this.isListLiked = liked;
+    this.listLikeCount = count;
     this.notifyListeners();
   }
 
@@ -391,7 +372,7 @@ export class ListsController extends ChangeNotifier {
 
   /** The user's data was deleted on the backend: the tab shows no list, and no answer on the way lands. */
   clearLists(): void {
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.allLists = [];
     this.displayedLists = [];
     this.selectedListIds = [];
@@ -401,7 +382,7 @@ export class ListsController extends ChangeNotifier {
 
   /** Another account signed in: nothing of the previous one stays. */
   private resetForNewUser(): void {
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.currentListRequest += 1;
     this.allLists = [];
     this.displayedLists = [];

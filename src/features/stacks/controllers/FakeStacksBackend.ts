@@ -79,8 +79,11 @@ export class FakeStacksBackend implements StacksGateway {
     if (this.deleteConfirmed) this.all = this.all.filter((s) => s.id !== stackId);
     return this.deleteConfirmed;
   }
+  /** False: the backend refuses a copy and keeps none. */
+  acceptDuplicates = true;
   async duplicateStack(copy: StackModel) {
     this.duplicated.push(copy);
+    if (!this.acceptDuplicates) return false;
     this.all = [copy.copyWith({ id: `copy-${copy.id}` }), ...this.all];
     return true;
   }

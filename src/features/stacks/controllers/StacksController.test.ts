@@ -392,6 +392,16 @@ describe('stack actions', () => {
     expect(controller.isDuplicatingStack).toBe(false);
   });
 
+  it.each([
+    { name: 'a kept copy asks the list to show its top', accept: true, shown: 1 },
+    { name: 'a refused copy moves nothing', accept: false, shown: 0 },
+  ])('duplicating: $name', async ({ accept, shown }) => {
+    backend.all = stackLibrary(12);
+    backend.acceptDuplicates = accept;
+    await controller.duplicateStack(stack('s3', { name: 'Brunch' }));
+    expect(controller.duplicatesShown).toBe(shown);
+  });
+
   it('offers a stack by e-mail and accepts a transfer, reloading the stacks after each', async () => {
     backend.all = stackLibrary(2);
     await controller.transferStack('maya@pomelix.test', 's1');

@@ -1,18 +1,14 @@
+import { curatorOf } from '../../../core/utils/curator';
 import { Log } from '../../../core/logger/Log';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
-import {
-  coverColorsOf,
-  DEFAULT_COVER_TINT,
-  STACK_TEXT_LUMINANCE,
-  TRANSPARENT,
-  WHITE,
-} from '../../../core/utils/dominantColor';
+import { STACK_TEXT_LUMINANCE, TRANSPARENT } from '../../../core/utils/dominantColor';
 import type { Color } from '../../../core/utils/HexColor';
 import type { CardModel } from '../../../models/CardModel';
 import type { StackModel } from '../../../models/StackModel';
 import type { UserModel } from '../../../models/UserModel';
 import { TextController } from '../../../shared/widgets/form/TextController';
-import { DisposableProvider } from '../../dashboard/controllers/DisposableProvider';
+import { CoverColorNotifier } from '../../dashboard/controllers/CoverColorNotifier';
+import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
 import type { StacksGateway } from './StacksGateway';
 import { stacksGateway } from './stacksServices';
@@ -25,10 +21,6 @@ export const NEXT_PAGE_SIZE = 5;
 export const NEXT_PAGE_FILTER = ['Recent'];
 
 export type StacksPreview = 'grid' | 'list';
-
-function lastId(stacks: readonly StackModel[]): string | null {
-  return stacks.length === 0 ? null : stacks[stacks.length - 1].id;
-}
 
 /** The searched text when the backend found nothing for it; none for an empty text or any result. */
 function noResultsFor(query: string, results: readonly StackModel[]): string | null {
@@ -45,7 +37,7 @@ function withoutStack(stacks: StackModel[], stackId: string): StackModel[] {
  * tab's and the pickers' search results, the open stack with its curator, like state and cover
  * colours, and the delete, duplicate and transfer operations.
  */
-export class StacksController extends DisposableProvider {
+export class StacksController extends CoverColorNotifier {
   isLoading = false;
   isLoadingLike = false;
   stacksLoaded = false;
@@ -53,6 +45,8 @@ export class StacksController extends DisposableProvider {
   isDeletingStack = false;
   isLoadingCurrentStack = false;
   isDuplicatingStack = false;
+  /** Counts the copies put first in the list; the Stacks tab scrolls to its top at each, to show it. */
+  duplicatesShown = 0;
   isAcceptingTransfer = false;
   isTransferringByEmail = false;
   showStacksLoaded = false;
@@ -63,15 +57,12 @@ export class StacksController extends DisposableProvider {
   currentStack: StackModel | null = null;
   lastStackId: string | null = null;
   likeLoadingStackId: string | null = null;
-  coverColor: Color = DEFAULT_COVER_TINT;
   stacksPreview: StacksPreview = 'grid';
   curatedByUser: UserModel | null = null;
   isStackLiked = false;
   stackLikeCount = 0;
   readonly searchController = new TextController();
-  luminance = 0;
   paletteFuture: Promise<Color | null> | null = null;
-  fontColor: Color = WHITE;
 
   /** The first load could not be read and nothing was there to show instead. */
   loadFailed = false;
@@ -88,14 +79,14 @@ export class StacksController extends DisposableProvider {
   openStackId: string | null = null;
 
   /** Orders replacements of `stacks`: an answer overtaken by a newer first-page load is dropped. */
-  private listRequest = 0;
+  private readonly pager = new ListPager();
   private searchRequest = 0;
   private modalSearchRequest = 0;
   /** Orders current-stack changes: a detail load that was overtaken (or closed) is dropped. */
   private currentRequest = 0;
 
   constructor() {
-    super();
+    super(STACK_TEXT_LUMINANCE, TRANSPARENT);
     onNewUser(() => this.forgetUser());
   }
 
@@ -184,24 +175,6 @@ export class StacksController extends DisposableProvider {
     this.notifyListeners();
   }
 
-  setCoverColor(color: Color): void {
-    const colors = coverColorsOf(color, STACK_TEXT_LUMINANCE);
-    this.coverColor = colors.coverColor;
-    this.setLuminance(colors.luminance);
-    this.setFontColor(colors.fontColor);
-    this.notifyAfterFrame();
-  }
-
-  setLuminance(value: number): void {
-    this.luminance = value;
-    this.notifyAfterFrame();
-  }
-
-  setFontColor(color: Color): void {
-    this.fontColor = color;
-    this.notifyAfterFrame();
-  }
-
   /** Marks the detail of that stack as open (null: closed). */
   setOpenStack(stackId: string | null): void {
     this.openStackId = stackId;
@@ -212,7 +185,7 @@ export class StacksController extends DisposableProvider {
   }
 
   clearStacks(): void {
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.stacks = [];
     this.notifyListeners();
   }
@@ -237,7 +210,7 @@ export class StacksController extends DisposableProvider {
 
   /** Another account signed in: nothing of the previous one may show, and its answers are dropped. */
   private forgetUser(): void {
-    this.listRequest += 1;
+    this.pager.dropPending();
     this.searchRequest += 1;
     this.modalSearchRequest += 1;
     this.currentRequest += 1;
@@ -274,41 +247,39 @@ export class StacksController extends DisposableProvider {
 
   /** Shows the cached first page at once, then the first page of 8 from the backend. */
   async processStacks(shouldLoad = true): Promise<void> {
-    const request = ++this.listRequest;
+    const request = this.pager.replace();
     let cacheShown = false;
     try {
       const cached = await this.gateway.getCachedStacks();
-      if (request !== this.listRequest) return;
+      if (!this.pager.isCurrent(request)) return;
       if (cached !== null && cached.length > 0) {
         cacheShown = true;
         this.stacks = cached;
-        this.lastStackId = lastId(cached);
+        this.lastStackId = lastIdOf(cached);
         this.setStacksLoaded(true);
       }
       if (!this.isLoading && shouldLoad) this.setLoading(true);
       const page = await this.gateway.getStacks({ limit: FIRST_PAGE_SIZE });
-      if (request !== this.listRequest) return;
+      if (!this.pager.isCurrent(request)) return;
       if (page === null) {
         // A failed read keeps what is shown; with nothing shown the tab says so.
         if (!cacheShown && this.stacks.length === 0) this.loadFailed = true;
       } else {
         this.stacks = page;
         this.loadFailed = false;
-        if (page.length > 0) {
-          this.lastStackId = lastId(page);
-          await this.gateway.cacheStacks(page);
-        }
+        if (page.length > 0) this.lastStackId = lastIdOf(page);
+        await cacheFirstPage(page, (p) => this.gateway.cacheStacks(p));
       }
       this.notifyListeners();
       this.setStacksLoaded(true);
     } catch (error) {
       Log.instance.e(`Error fetching stacks: ${String(error)}`, error);
-      if (request === this.listRequest && !cacheShown) {
+      if (this.pager.isCurrent(request) && !cacheShown) {
         this.loadFailed = this.stacks.length === 0;
         this.setStacksLoaded(true);
       }
     } finally {
-      if (shouldLoad && request === this.listRequest) this.setLoading(false);
+      if (shouldLoad && this.pager.isCurrent(request)) this.setLoading(false);
     }
   }
 
@@ -316,18 +287,19 @@ export class StacksController extends DisposableProvider {
   async refreshStacks(): Promise<void> {
     try {
       if (!(await this.gateway.isOnline())) return;
-      const request = ++this.listRequest;
+      const request = this.pager.replace();
       const page = await this.gateway.getStacks({ limit: REFRESH_PAGE_SIZE });
-      if (page === null || request !== this.listRequest) return;
+      if (page === null || !this.pager.isCurrent(request)) return;
       this.stacks = page;
-      this.lastStackId = lastId(page);
+      this.lastStackId = lastIdOf(page);
       this.loadFailed = false;
       // Without this a library whose first load failed would keep its placeholders.
       this.stacksLoaded = true;
-      if (page.length > 0) {
-        await this.gateway.clearCache();
-        await this.gateway.cacheStacks(page);
-      }
+      await cacheFirstPage(
+        page,
+        (p) => this.gateway.cacheStacks(p),
+        () => this.gateway.clearCache(),
+      );
       this.notifyListeners();
     } catch (error) {
       Log.instance.w(`Error refreshing stacks: ${String(error)}`, error);
@@ -336,26 +308,25 @@ export class StacksController extends DisposableProvider {
 
   /** Appends the next 5 stacks after the cursor. */
   async loadMoreStacks(): Promise<void> {
-    const request = this.listRequest;
     this.setLoadingMoreStacks(true);
-    try {
-      const page = await this.gateway.getStacks({
-        filter: NEXT_PAGE_FILTER,
-        limit: NEXT_PAGE_SIZE,
-        startAfter: this.lastStackId,
-      });
-      // A first page loaded meanwhile has its own cursor; this page no longer follows it.
-      if (page === null || request !== this.listRequest) return;
-      const known = new Set(this.stacks.map((s) => s.id));
-      this.stacks = [...this.stacks, ...page.filter((s) => !known.has(s.id))];
-      this.lastStackId = lastId(this.stacks) ?? this.lastStackId;
-      if (page.length === 0 && !this.showStacksLoaded) this.setShowStacksLoaded();
+    // A first page loaded meanwhile has its own cursor; this page no longer follows it.
+    const next = await this.pager.nextPage(
+      () => this.stacks,
+      () =>
+        this.gateway.getStacks({
+          filter: NEXT_PAGE_FILTER,
+          limit: NEXT_PAGE_SIZE,
+          startAfter: this.lastStackId,
+        }),
+      'Loading more stacks failed',
+    );
+    if (next !== null) {
+      this.stacks = next.items;
+      this.lastStackId = lastIdOf(this.stacks) ?? this.lastStackId;
+      if (next.page.length === 0 && !this.showStacksLoaded) this.setShowStacksLoaded();
       this.notifyListeners();
-    } catch (error) {
-      Log.instance.w('Loading more stacks failed', error);
-    } finally {
-      this.setLoadingMoreStacks(false);
     }
+    this.setLoadingMoreStacks(false);
   }
 
   // Search.
@@ -434,31 +405,17 @@ export class StacksController extends DisposableProvider {
   }
 
   /** The user record behind an id; none when it cannot be read (the detail then shows no curator). */
-  async getUserByUsername(userId: string): Promise<UserModel | null> {
-    try {
-      return await this.gateway.getUserByUsername(userId);
-    } catch (error) {
-      Log.instance.w(`Could not load the curator ${userId}`, error);
-      return null;
-    }
+  getUserByUsername(userId: string): Promise<UserModel | null> {
+    return curatorOf(userId, (id) => this.gateway.getUserByUsername(id));
   }
 
-  /**
-   * Starts the cover-colour computation of an image (none: a transparent tint) and keeps it. An
-   * image whose colour cannot be read gives the default tint.
-   */
+  /** Starts the cover-colour computation of an image (none: a transparent tint) and keeps it. */
   getImagePalette(imageUrl: string | null): Promise<Color | null> {
-    const version = this.currentRequest;
-    this.paletteFuture = (async () => {
-      if (imageUrl === null) {
-        this.setCoverColor(TRANSPARENT);
-        return null;
-      }
-      const color = await this.gateway.dominantColor(imageUrl);
-      // A colour computed for a detail that has gone does not tint the next one.
-      if (version === this.currentRequest) this.setCoverColor(color ?? DEFAULT_COVER_TINT);
-      return color;
-    })();
+    this.paletteFuture = this.tintFromImage(
+      imageUrl,
+      (url) => this.gateway.dominantColor(url),
+      () => this.currentRequest,
+    );
     return this.paletteFuture;
   }
 
@@ -506,8 +463,9 @@ export class StacksController extends DisposableProvider {
     this.isDuplicatingStack = true;
     this.notifyListeners();
     try {
-      await this.gateway.duplicateStack(stack.copyWith({ name: `${stack.name ?? ''} (Copy)` }));
+      const saved = await this.gateway.duplicateStack(stack.copyWith({ name: `${stack.name ?? ''} (Copy)` }));
       await this.refreshStacks();
+      if (saved) this.duplicatesShown += 1;
     } catch (error) {
       Log.instance.e('Duplicating the stack failed', error);
     } finally {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { toggledLike } from '../../../core/utils/likeToggle';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { CommonFunctions } from '../../../core/utils/CommonFunctions';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
@@ -34,9 +35,9 @@ function toggleLike(stacks: StacksController): void {
   const stack = stacks.currentStack;
   if (!stack) return;
   void stacks.onStackLiked(stack.id);
-  const liked = !stacks.isStackLiked;
+  const { liked, count } = toggledLike(stacks.isStackLiked, stacks.stackLikeCount);
   stacks.setIsStackLiked(liked);
-  stacks.setStackLikeCount(stacks.stackLikeCount + (liked ? 1 : -1));
+  stacks.setStackLikeCount(count);
 }
 
 function BottomBar({ stack, sheet }: { stack: StackModel; sheet: SheetContext }) {

@@ -192,6 +192,14 @@ function AppRefreshableStacksView() {
   const tutorialTarget = useRef<HTMLDivElement>(null);
   useStacksTutorial(tutorialTarget);
 
+  // A duplicated stack comes first in the list: bring the top into view wherever the list stood.
+  const duplicates = useRef(stacks.duplicatesShown);
+  useEffect(() => {
+    if (stacks.duplicatesShown === duplicates.current) return;
+    duplicates.current = stacks.duplicatesShown;
+    scrollElement?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [stacks.duplicatesShown, scrollElement]);
+
   useNearEnd(scrollElement, () => {
     const controller = lookupController(StacksController);
     if (!controller.isLoadingMoreStacks) void controller.loadMoreStacks();

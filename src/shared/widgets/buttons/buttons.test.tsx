@@ -45,20 +45,29 @@ describe('SecondaryOptionButton', () => {
     const view = renderStyled(<SecondaryOptionButton title="Log out" {...props} />, [
       stylesheet('SecondaryOptionButton.css'),
     ]);
-    const row = view.host.querySelector('button')!.firstElementChild!;
+    const button = view.host.querySelector('button')!;
     const result = {
-      icon: row.querySelector('img') !== null,
-      gap: parseFloat(getComputedStyle(row).getPropertyValue('gap')),
+      name: button.getAttribute('aria-label') ?? button.textContent,
+      // What the row shows, in order: the icon's picture, then the words.
+      row: [...button.querySelectorAll('img, span > span')].map((node) =>
+        node.tagName === 'IMG' ? 'icon' : node.textContent,
+      ),
     };
+    button.click();
     view.unmount();
     return result;
   };
 
-  it('without an icon shows the title alone, with no leading gap', () => {
-    expect(shown({ gap: 14 })).toEqual({ icon: false, gap: 0 });
+  it.each([
+    { name: 'without an icon', props: {}, row: ['Log out'] },
+    { name: 'with an icon', props: { svgIcon: 'assets/icons/x.svg' }, row: ['icon', 'Log out'] },
+  ])('$name shows $row, named by its title', ({ props, row }) => {
+    expect(shown(props)).toEqual({ name: 'Log out', row });
   });
 
-  it('with an icon puts the gap between icon and title', () => {
-    expect(shown({ svgIcon: 'assets/icons/x.svg', gap: 14 })).toEqual({ icon: true, gap: 14 });
+  it('a tap runs its action', () => {
+    let taps = 0;
+    shown({ onTap: () => (taps += 1) });
+    expect(taps).toBe(1);
   });
 });

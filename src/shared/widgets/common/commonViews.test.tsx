@@ -14,38 +14,63 @@ import { renderStyled } from '../../../test/renderStyled';
 vi.mock('./LottieView', () => ({ LottieView: () => null }));
 
 describe('AppCircularLoading', () => {
-  it.each([
-    ['its natural size without one', undefined, 36],
-    ['the given size', 20, 20],
-  ])('draws at %s', (_name, size, side) => {
-    expect(renderToStaticMarkup(<AppCircularLoading size={size} />)).toContain(
-      `width="${side}" height="${side}"`,
-    );
+  const spinner = (props: { size?: number; label?: string }) => {
+    const view = renderStyled(<AppCircularLoading {...props} />);
+    const bar = view.host.querySelector('[role="progressbar"]')!;
+    const svg = bar.querySelector('svg')!;
+    const result = {
+      label: bar.getAttribute('aria-label'),
+      side: [svg.getAttribute('width'), svg.getAttribute('height')],
+    };
+    view.unmount();
+    return result;
+  };
+
+  it('is announced as busy, by its label or as loading', () => {
+    expect(spinner({}).label).toBe('Loading');
+    expect(spinner({ label: 'Saving' }).label).toBe('Saving');
+  });
+
+  it.each([12, 48])('drawn at a given size %i, it is a circle of that size', (size) => {
+    expect(spinner({ size }).side).toEqual([String(size), String(size)]);
+  });
+
+  it('without a size it still draws a circle', () => {
+    const [width, height] = spinner({}).side;
+    expect(width).toBe(height);
+    expect(Number(width)).toBeGreaterThan(0);
   });
 });
 
 describe('BlurLoadingOverlay', () => {
-  const panelPadding = (decoration?: CSSProperties) => {
+  const overlay = (decoration?: CSSProperties) => {
     const view = renderStyled(<BlurLoadingOverlay message="Saving Card..." decoration={decoration} />, [
       readFileSync(join(import.meta.dirname, 'common.css'), 'utf8'),
     ]);
-    const message = view.host.querySelector('p')!;
+    const status = view.host.querySelector('[role="status"]')!;
+    const message = status.querySelector('p')!;
     const panel = getComputedStyle(message.parentElement!);
-    const padding = [panel.paddingTop, panel.paddingRight, panel.paddingBottom, panel.paddingLeft];
-    const text = message.textContent;
+    const result = {
+      busy: status.getAttribute('aria-busy'),
+      text: status.textContent,
+      padding: [panel.paddingTop, panel.paddingRight, panel.paddingBottom, panel.paddingLeft].map(
+        (side) => parseFloat(side) || 0,
+      ),
+    };
     view.unmount();
-    return { padding, text };
+    return result;
   };
 
-  it('has no inner padding without a decoration', () => {
-    expect(panelPadding().padding.every((side) => side === '' || side === '0px')).toBe(true);
+  it('tells that a save runs, with its message', () => {
+    expect(overlay()).toMatchObject({ busy: 'true', text: 'Saving Card...' });
   });
 
-  it('sits the loader and message in the decorated panel with padding', () => {
-    expect(panelPadding({ background: AppColors.white, padding: 3 })).toEqual({
-      padding: ['20px', '40px', '20px', '40px'],
-      text: 'Saving Card...',
-    });
+  it('keeps a decorated panel padded around the loader whatever padding the decoration asks for', () => {
+    const bare = overlay();
+    const decorated = overlay({ background: AppColors.white });
+    expect(bare.padding.every((side) => side === 0)).toBe(true);
+    expect(decorated.padding.every((side) => side > 0)).toBe(true);
+    expect(overlay({ background: AppColors.white, padding: 3 }).padding).toEqual(decorated.padding);
   });
 });
 

@@ -18,7 +18,7 @@ import { Constants } from '../../../core/utils/Constants';
 import { widthFraction } from '../common/screenFractions';
 import { SvgIcon } from '../common/SvgIcon';
 import type { FormKey, Validator } from './FormKey';
-import { limitLength, textLength } from './limitLength';
+import { counterText, limitLength } from './limitLength';
 import type { TextController } from './TextController';
 import './AppTextField.css';
 import { AppColors } from '../../../core/utils/AppStyles';
@@ -55,6 +55,8 @@ export interface AppTextFieldProps {
   prefix?: ReactNode;
   onSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
+  /** Rewrites the text as it is typed; one that keeps the text's length keeps the cursor and selection. */
+  inputFormatter?: (text: string) => string;
   /** Runs when the form around the field validates; its message shows under the field. */
   validator?: Validator;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
@@ -183,6 +185,7 @@ export function AppTextField(props: AppTextFieldProps) {
     prefix,
     onSubmitted,
     onChanged,
+    inputFormatter,
     validator,
     inputRef,
     textInputAction = 'next',
@@ -215,8 +218,16 @@ export function AppTextField(props: AppTextFieldProps) {
   const messageId = `${id}-message`;
 
   const multiline = !isPassword && ((maxLines ?? 1) > 1 || keyboardType === 'multiline');
-  const change = (next: string) => {
-    const limited = limitLength(next, maxLength);
+  const change = (input: HTMLInputElement | HTMLTextAreaElement) => {
+    const typed = input.value;
+    const formatted = inputFormatter ? inputFormatter(typed) : typed;
+    if (formatted !== typed && formatted.length === typed.length) {
+      // Written into the field itself, so the field is not reset and the cursor stays where it was.
+      const { selectionStart, selectionEnd } = input;
+      input.value = formatted;
+      input.setSelectionRange(selectionStart, selectionEnd);
+    }
+    const limited = limitLength(formatted, maxLength);
     controller.text = limited;
     onChanged?.(limited);
   };
@@ -308,7 +319,7 @@ export function AppTextField(props: AppTextFieldProps) {
             {...common}
             rows={1}
             style={{ ...common.style, maxHeight: maxLines ? `calc(${maxLines} * 1.4em + 24px)` : undefined }}
-            onChange={(e) => change(e.target.value)}
+            onChange={(e) => change(e.target)}
           />
         ) : (
           <input
@@ -319,7 +330,7 @@ export function AppTextField(props: AppTextFieldProps) {
             }
             autoCorrect={keyboardType === 'email' || keyboardType === 'url' || isPassword ? 'off' : undefined}
             spellCheck={isPassword || keyboardType === 'email' || keyboardType === 'url' ? false : undefined}
-            onChange={(e) => change(e.target.value)}
+            onChange={(e) => change(e.target)}
           />
         )}
         {end}
@@ -331,7 +342,7 @@ export function AppTextField(props: AppTextFieldProps) {
       )}
       {showCounter && maxLength !== undefined && (
         <div className="pmx-field__counter" aria-hidden="true">
-          {textLength(text)}/{maxLength}
+          {counterText(text, maxLength)}
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormKey } from './FormKey';
-import { limitLength } from './limitLength';
+import { counterText, limitLength } from './limitLength';
 
 describe('FormKey', () => {
   const required = (text: string) => (text.trim() === '' ? 'Required' : null);
@@ -59,5 +59,16 @@ describe('limitLength', () => {
     ['zero allows nothing', 'abc', 0, ''],
   ])('%s', (_name, text, max, expected) => {
     expect(limitLength(text, max)).toBe(expected);
+  });
+});
+
+describe('a field limit and its counter', () => {
+  it.each([
+    ['skin-toned emoji', '👍🏽'.repeat(40), 35],
+    ['flags', '🇩🇪'.repeat(12), 10],
+    ['letters with combining accents', 'e\u0301'.repeat(50), 40],
+    ['plain letters', 'a'.repeat(45), 40],
+  ])('count %s alike: the full field reads max/max', (_name, typed, max) => {
+    expect(counterText(limitLength(typed, max), max)).toBe(`${max}/${max}`);
   });
 });

@@ -19,3 +19,8 @@ export function textLength(text: string): number {
   for (const _ of graphemes.segment(text)) count += 1;
   return count;
 }
+
+/** A field's counter, "<length>/<max>", in the count its limit uses. */
+export function counterText(text: string, max: number): string {
+  return `${textLength(text)}/${max}`;
+}

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -109,6 +109,25 @@ export interface VirtualListProps {
   testId?: string;
 }
 
+/**
+ * A row's height, or what was known of it while the row is not laid out (its list is in a hidden tab or
+ * page): a hidden row measures 0, and rows taken for empty let every other row into the range, each
+ * measuring 0 in turn, until the whole list has rendered at once.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const index = instance.indexFromElement(element);
+    return (
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+    );
+  }
+  return measureElement(element, entry, instance);
+}
+
 function rowSpacing(index: number, gap: number, between: string | undefined): CSSProperties | undefined {
   if (between !== undefined && index > 0) return { paddingTop: between };
   return gap > 0 ? { paddingBottom: gap } : undefined;
@@ -132,6 +151,12 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const frozenRange = useRef<number[] | null>(null);
+  // The first frame draws only the rows it shows; those beyond the edges follow a frame later.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const lastRange = useRef<number[]>([]);
 
   const rangeExtractor = useCallback(
@@ -156,9 +181,10 @@ export function VirtualList({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: (index) => estimateSize(index) + gap,
     getItemKey: itemKey,
-    overscan,
+    overscan: drawn ? overscan : 0,
     scrollMargin,
     rangeExtractor,
+    measureElement: measureRow,
     useFlushSync: false,
   });
   // Only a row wholly above the viewport moves what is shown when it is measured; otherwise rows

@@ -1,6 +1,6 @@
 import { Log } from '../../../core/logger/Log';
 
-export type OverlayKind = 'busy' | 'success' | 'error' | 'info' | 'toast';
+export type OverlayKind = 'busy' | 'success' | 'error' | 'info';
 
 export interface OverlayState {
   kind: OverlayKind;
@@ -65,10 +65,6 @@ class LoadingOverlayStore {
 
   showInfo(message: string): void {
     this.set('info', message, true);
-  }
-
-  showToast(message: string): void {
-    this.set('toast', message, true);
   }
 
   dismiss(): void {

@@ -180,6 +180,17 @@ describe('newsletter', () => {
     expect(newToasts()).toEqual([]);
     expect(controller.isUpdatingNewsletter).toBe(false);
   });
+
+  it('after a refusal the boxes show what the backend kept, also after an earlier accepted choice', async () => {
+    controller.populateProfile(user(record));
+    controller.setTheListSubscribed(true);
+    await controller.processNewsletterChange(true, true);
+    gateway.newsletterSaved = false;
+    controller.setBuildingSubscribed(false);
+    controller.setTheListSubscribed(false);
+    await controller.processNewsletterChange(false, false);
+    expect([controller.buildingSubscribed, controller.theListSubscribed]).toEqual([true, true]);
+  });
 });
 
 describe('sections', () => {

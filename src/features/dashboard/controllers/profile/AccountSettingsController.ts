@@ -161,7 +161,14 @@ export class AccountSettingsController extends DisposableProvider {
         subscription(building, this.newsletter.buildingPomelix),
         subscription(theList, this.newsletter.theList),
       );
-      if (await accountSettingsGateway().saveNewsletter(record)) Toast.show(NEWSLETTER_SAVED, { long: true });
+      if (await accountSettingsGateway().saveNewsletter(record)) {
+        this.newsletter = record;
+        Toast.show(NEWSLETTER_SAVED, { long: true });
+      } else {
+        // The refusal has been said; the boxes show again what the backend kept.
+        this.theListSubscribed = subscribed(this.newsletter.theList);
+        this.buildingSubscribed = subscribed(this.newsletter.buildingPomelix);
+      }
     } catch (error) {
       Log.instance.e('The newsletter choice could not be saved', error);
     } finally {

@@ -186,6 +186,35 @@ describe('featured stacks and lists', () => {
     ]);
   });
 
+  it.each([
+    { name: 'an accepted choice stores the order chosen', accept: true, orders: 1 },
+    { name: 'a refused choice stores no order', accept: false, orders: 0 },
+  ])('saving featured stacks: $name', async ({ accept, orders }) => {
+    controller.allStacks = [stack('c'), stack('b'), stack('a')];
+    for (const id of ['a', 'b', 'c']) controller.toggleSelectedStack(stack(id));
+    backend.acceptUpdates = accept;
+    expect(await controller.addStacksToFeatured(controller.allStacks)).toBe(accept);
+    expect(backend.orders).toHaveLength(orders);
+    if (accept)
+      expect(backend.orders[0]).toEqual({
+        kind: 'SharedStacks',
+        items: [
+          { id: 'a', order: 0 },
+          { id: 'b', order: 1 },
+          { id: 'c', order: 2 },
+        ],
+      });
+  });
+
+  it('a restored choice after a drag stores the order shown, numbered from 0', async () => {
+    await controller.restoreStacksChoice([stack('b', { order: 3 }), stack('a', { order: 3 })], [], true);
+    expect(backend.orders[0].items).toEqual([
+      { id: 'b', order: 0 },
+      { id: 'a', order: 1 },
+    ]);
+    expect(ids(sortByOrder(controller.featuredStacks))).toEqual(['b', 'a']);
+  });
+
   it('a refused order save keeps the new order in memory', async () => {
     backend.acceptUpdates = false;
     controller.featuredStacks = [stack('a'), stack('b')];
@@ -245,10 +274,10 @@ describe('blocks', () => {
       count: 6,
       toast: 'You already have 6 Action Chips',
     },
-  ])('$name', ({ existing, count, toast }) => {
+  ])('$name', async ({ existing, count, toast }) => {
     dashboard.user!.actionChips = Array.from({ length: existing }, (_, i) => chip(i));
     controller.onInit(dashboard);
-    controller.confirmActionChip('New', 'https://new.x', 'phone');
+    if (controller.confirmActionChip('New', 'https://new.x', 'phone')) await controller.addActionChip();
     expect(controller.actionChips).toHaveLength(count);
     expect(dashboard.user!.actionChips).toHaveLength(count);
     expect(lastToast()).toBe(toast);
@@ -258,28 +287,31 @@ describe('blocks', () => {
     dashboard.user = profileUser({ actionChips: null, socialLinks: null });
     controller.onInit(dashboard);
     controller.confirmActionChip('Call', 'https://a.x', 'phone');
-    controller.setSocialLinks(new TextController('Me'), new TextController('https://a.x'));
     await controller.addActionChip();
+    controller.setSocialLinks(new TextController('Me'), new TextController('https://a.x'));
+    await controller.addSocialLink();
     expect(dashboard.user.actionChips).toHaveLength(1);
     expect(dashboard.user.socialLinks).toHaveLength(1);
     expect(backend.updates[0].actionChips).toHaveLength(1);
   });
 
-  it('after the user record is replaced, edits go to the new record', () => {
+  it('after the user record is replaced, edits go to the new record', async () => {
     controller.onInit(dashboard);
     const fresh = profileUser({ actionChips: [chip(1)] });
     dashboard.user = fresh;
     dashboard.notifyListeners();
     controller.confirmActionChip('Two', 'https://2.x', 'phone');
+    await controller.addActionChip();
     expect(fresh.actionChips).toHaveLength(2);
     expect(controller.actionChips).toBe(fresh.actionChips);
   });
 
-  it('a new social link keeps the address as typed, trimmed; the icon is chosen from lower case', () => {
+  it('a new social link keeps the address as typed, trimmed; the icon is chosen from lower case', async () => {
     controller.setSocialLinks(
       new TextController('My Insta'),
       new TextController('  https://Instagram.com/Ann '),
     );
+    await controller.addSocialLink();
     const [added] = controller.socialLinks;
     expect(added.url).toBe('https://Instagram.com/Ann');
     expect(added.title).toBe('My Insta');
@@ -327,11 +359,12 @@ describe('blocks', () => {
     expect(lastToast()).toBe(toast);
   });
 
-  it('editing a chip without an id replaces that very chip and keeps its place', () => {
+  it('editing a chip without an id replaces that very chip and keeps its place', async () => {
     const chips = [chip(1), chip(2), chip(3), chip(4), chip(5)];
     dashboard.user!.actionChips = chips;
     controller.onInit(dashboard);
     controller.editActionChip(chips[2], 'Edited', 'https://e.x', 'mail');
+    await controller.addActionChip();
     expect(controller.actionChips.map((c) => c.title)).toEqual([
       'Chip 1',
       'Chip 2',
@@ -340,6 +373,78 @@ describe('blocks', () => {
       'Chip 5',
     ]);
     expect(controller.actionChips[2].order).toBe(0);
+  });
+
+  const cta = (title: string, id: string | null = null) =>
+    new ProfilePrimaryCTA({ title, url: 'https://a.x', type: 'web', id });
+  it.each([
+    {
+      block: 'a new chip',
+      change: () => controller.confirmActionChip('New', 'https://n.x', 'phone'),
+      save: () => controller.addActionChip(),
+      shown: () => controller.actionChips.map((c) => c.title),
+      before: ['Chip 1'],
+      after: ['Chip 1', 'New'],
+      toast: 'Action Chip added',
+    },
+    {
+      block: 'an edited chip',
+      change: () => controller.editActionChip(controller.actionChips[0], 'Edited', 'https://e.x', 'mail'),
+      save: () => controller.addActionChip(),
+      shown: () => dashboard.user!.actionChips!.map((c) => c.title),
+      before: ['Chip 1'],
+      after: ['Edited'],
+      toast: 'before',
+    },
+    {
+      block: 'a new social link',
+      change: () => controller.setSocialLinks(new TextController('Site'), new TextController('https://s.x')),
+      save: () => controller.addSocialLink(),
+      shown: () => dashboard.user!.socialLinks!.map((l) => l.title),
+      before: ['a'],
+      after: ['a', 'Site'],
+      toast: 'before',
+    },
+    {
+      block: 'a new call-to-action',
+      change: () => controller.confirmPrimaryCta('New', 'https://n.x', 'web'),
+      save: () => controller.addPrimaryCta(),
+      shown: () => [...controller.primaryCta, ...dashboard.user!.customCta].map((c) => c.title),
+      before: ['Old', 'Old'],
+      after: ['New', 'New'],
+      toast: 'Primary CTA added',
+    },
+    {
+      block: 'an edited call-to-action',
+      change: () => controller.editPrimaryCta(controller.primaryCta[0], 'Edited', 'https://e.x', 'web'),
+      save: () => controller.addPrimaryCta(),
+      shown: () => [...controller.primaryCta, ...dashboard.user!.customCta].map((c) => `${c.title} ${c.id}`),
+      before: ['Old c1', 'Old c1'],
+      after: ['Edited c1', 'Edited c1'],
+      toast: 'before',
+    },
+  ])('$block shows only once the backend kept it', async ({ change, save, shown, before, after, toast }) => {
+    dashboard.user!.actionChips = [chip(1)];
+    dashboard.user!.socialLinks = [link('a')];
+    dashboard.user!.customCta = [cta('Old', 'c1')];
+    controller.onInit(dashboard);
+    Toast.show('before');
+
+    backend.acceptUpdates = false;
+    change();
+    expect(shown()).toEqual(before);
+    expect(await save()).toBe(false);
+    expect(shown()).toEqual(before);
+    expect(lastToast()).toBe('before');
+    expect(backend.updates).toHaveLength(1);
+
+    backend.acceptUpdates = true;
+    change();
+    expect(await save()).toBe(true);
+    expect(shown()).toEqual(after);
+    expect(lastToast()).toBe(toast);
+    // The refused try left nothing behind that the retry would send twice.
+    expect(backend.updates).toHaveLength(2);
   });
 
   it('deleting the call-to-action sends an empty list and clears it only once saved', async () => {
@@ -462,6 +567,7 @@ describe('identity edits', () => {
     expect(controller.fontColor.value).toBe(0xff000000);
     expect(dashboard.user).toBe(fresh);
     controller.confirmActionChip('x', 'https://x.x', 'phone');
+    await controller.addActionChip();
     expect(fresh.actionChips).toHaveLength(1);
   });
 });

@@ -70,6 +70,11 @@ export function usernameProblem(username: string): string | null {
   return null;
 }
 
+/** Every item numbered by its place, 0 to n-1. */
+function renumbered<T extends { copyWith(changes: { order: number }): T }>(items: readonly T[]): T[] {
+  return items.map((item, index) => item.copyWith({ order: index }));
+}
+
 function ordered(items: readonly OrderedItem[]): OrderedItem[] {
   return items.map((item) => ({ id: item.id, order: item.order }));
 }
@@ -150,6 +155,15 @@ export class PublicProfileController extends ChangeNotifier {
   stacksHasChange = false;
   loadingDeletePrimary = false;
   isDeletingSocialLink = false;
+
+  /** An editor's change waiting for its save; it reaches the shown lists only once saved. */
+  private pendingSocialLinks: ProfileItemsOrderItem[] | null = null;
+  private pendingActionChips: { chips: ProfileActionChipModel[]; added: boolean } | null = null;
+  private pendingPrimaryCta: {
+    record: ProfilePrimaryCTA[];
+    shown: ProfilePrimaryCTA;
+    added: boolean;
+  } | null = null;
 
   /** Loads of a kind share one busy flag; it clears when the last of them ends. */
   private stackLoads = 0;
@@ -768,9 +782,11 @@ export class PublicProfileController extends ChangeNotifier {
 
   // ------------------------------------------------------------ social links
 
-  /** Appends a new link made from the two texts to the user's links (memory only). */
+  /**
+   * Prepares a new link made from the two texts, appended to the user's links. It shows once
+   * `addSocialLink` has saved it; a refused save leaves the links as they were.
+   */
   setSocialLinks(title: TextController, url: TextController): void {
-    const user = this.record();
     const address = url.text.trim();
     const link = new ProfileItemsOrderItem({
       createdAt: new Date().toISOString(),
@@ -781,8 +797,7 @@ export class PublicProfileController extends ChangeNotifier {
       title: title.text,
       url: address,
     });
-    this.replaceSocialLinks(user, [...this.socialLinks, link]);
-    this.notifyListeners();
+    this.pendingSocialLinks = [...this.socialLinks, link];
   }
 
   private replaceSocialLinks(user: UserModel | null, links: ProfileItemsOrderItem[]): void {
@@ -791,10 +806,12 @@ export class PublicProfileController extends ChangeNotifier {
     this.socialLinks = links;
   }
 
-  /** Saves the user's links; true when the backend accepted them. */
+  /** Saves the prepared links (else the user's links); they show only once the backend kept them. */
   async addSocialLink(): Promise<boolean> {
-    const user = this.record();
-    const saved = await this.gateway.updateProfile({ socialLinks: user?.socialLinks ?? this.socialLinks });
+    const links = this.pendingSocialLinks ?? this.record()?.socialLinks ?? this.socialLinks;
+    this.pendingSocialLinks = null;
+    const saved = await this.gateway.updateProfile({ socialLinks: links });
+    if (saved) this.replaceSocialLinks(this.record(), links);
     this.notifyListeners();
     return saved;
   }
@@ -840,31 +857,38 @@ export class PublicProfileController extends ChangeNotifier {
 
   // ------------------------------------------------------------ primary call-to-action
 
-  /** Makes a new call-to-action the profile's only one (memory only). */
+  /** Prepares a new call-to-action as the profile's only one; `addPrimaryCta` saves and shows it. */
   confirmPrimaryCta(title: string, url: string, type: string): void {
-    const user = this.record();
     const cta = new ProfilePrimaryCTA({ title, url, type });
-    if (user !== null) user.customCta = [cta];
-    this.primaryCta = [cta];
-    Toast.show('Primary CTA added', shortToast);
-    this.notifyListeners();
+    this.pendingPrimaryCta = { record: [cta], shown: cta, added: true };
   }
 
-  /** Replaces the edited call-to-action, keeping its id (memory only). */
+  /** Prepares the edited call-to-action in its place, keeping its id; `addPrimaryCta` saves it. */
   editPrimaryCta(edited: ProfilePrimaryCTA, title: string, url: string, type: string): void {
     const user = this.record();
     const next = new ProfilePrimaryCTA({ title, url, type, id: edited.id });
     const list = user?.customCta ?? this.primaryCta;
     const index = list.findIndex((entry) => entry === edited || entry.equals(edited));
     const replaced = index >= 0 ? list.map((entry, i) => (i === index ? next : entry)) : [next];
-    if (user !== null) user.customCta = replaced;
-    this.setPrimaryCta([next]);
+    this.pendingPrimaryCta = { record: replaced, shown: next, added: false };
   }
 
-  /** Saves the user's call-to-action; true when the backend accepted it. */
+  /**
+   * Saves the prepared call-to-action (else the user's); it shows, with "Primary CTA added" for a
+   * new one, only once the backend kept it. True when it was saved.
+   */
   async addPrimaryCta(): Promise<boolean> {
+    const pending = this.pendingPrimaryCta;
+    this.pendingPrimaryCta = null;
     const user = this.record();
-    const saved = await this.gateway.updateProfile({ primaryCta: user?.customCta ?? this.primaryCta });
+    const list = pending?.record ?? user?.customCta ?? this.primaryCta;
+    const saved = await this.gateway.updateProfile({ primaryCta: list });
+    if (saved && pending !== null) {
+      const owner = this.record();
+      if (owner !== null) owner.customCta = list;
+      this.setPrimaryCta([pending.shown]);
+      if (pending.added) Toast.show('Primary CTA added', shortToast);
+    }
     this.notifyListeners();
     return saved;
   }
@@ -901,37 +925,33 @@ export class PublicProfileController extends ChangeNotifier {
 
   // ------------------------------------------------------------ action chips
 
-  /** Appends a chip (memory only); refuses a seventh with a message. True when it was added. */
+  /**
+   * Prepares a new chip at the end of the user's chips; refuses a seventh with a message. True when
+   * prepared. `addActionChip` saves it and only then shows it.
+   */
   confirmActionChip(title: string, url: string, iconId: string): boolean {
-    const user = this.record();
     if (this.actionChips.length >= MAX_ACTION_CHIPS) {
       Toast.show('You already have 6 Action Chips', shortToast);
       return false;
     }
-    this.replaceActionChips(user, [
-      ...this.actionChips,
-      new ProfileActionChipModel({ title, url, iconId, order: 0 }),
-    ]);
-    Toast.show('Action Chip added', shortToast);
-    this.notifyListeners();
+    const chip = new ProfileActionChipModel({ title, url, iconId, order: 0 });
+    this.pendingActionChips = { chips: [...this.actionChips, chip], added: true };
     return true;
   }
 
   /**
-   * Puts a changed chip in the place of `edited`, found as the chip itself: chips added since the
-   * record was loaded have no id yet. False when the chip is no longer there.
+   * Prepares a changed chip in the place of `edited`, found as the chip itself: chips added since
+   * the record was loaded have no id yet. False when the chip is no longer there.
    */
   editActionChip(edited: ProfileActionChipModel, title: string, url: string, iconId: string): boolean {
-    const user = this.record();
     const index = this.actionChips.findIndex((chip) => chip === edited);
     const at = index >= 0 ? index : this.actionChips.findIndex((chip) => chip.equals(edited));
     if (at < 0) return false;
     const next = new ProfileActionChipModel({ title, url, iconId, id: edited.id, order: 0 });
-    this.replaceActionChips(
-      user,
-      this.actionChips.map((chip, i) => (i === at ? next : chip)),
-    );
-    this.notifyListeners();
+    this.pendingActionChips = {
+      chips: this.actionChips.map((chip, i) => (i === at ? next : chip)),
+      added: false,
+    };
     return true;
   }
 
@@ -940,11 +960,19 @@ export class PublicProfileController extends ChangeNotifier {
     this.actionChips = chips;
   }
 
-  /** Saves the user's chips; true when the backend accepted them. */
+  /**
+   * Saves the prepared chips (else the user's); they show, with "Action Chip added" for a new one,
+   * only once the backend kept them. True when saved.
+   */
   async addActionChip(): Promise<boolean> {
-    const saved = await this.gateway.updateProfile({
-      actionChips: this.record()?.actionChips ?? this.actionChips,
-    });
+    const pending = this.pendingActionChips;
+    this.pendingActionChips = null;
+    const chips = pending?.chips ?? this.record()?.actionChips ?? this.actionChips;
+    const saved = await this.gateway.updateProfile({ actionChips: chips });
+    if (saved) {
+      this.replaceActionChips(this.record(), chips);
+      if (pending?.added === true) Toast.show('Action Chip added', shortToast);
+    }
     this.notifyListeners();
     return saved;
   }
@@ -999,10 +1027,19 @@ export class PublicProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saves which lists are featured; the gateway shows the outcome. */
+  /**
+   * Saves which lists are featured, then their order as shown: the backend would otherwise put
+   * the newly featured ones in the order it was sent them, not the order they were chosen in.
+   * The gateway shows the outcome.
+   */
   async addListToFeatured(lists: readonly ListModel[]): Promise<boolean> {
     this.setLoadingListsToPinned(true);
     const saved = await this.gateway.updateIsListFeatured(lists);
+    if (saved) {
+      this.featuredLists = renumbered(this.featuredLists);
+      // The choice is kept either way; without its order the profile shows the order kept.
+      if (!(await this.saveOrder(this.featuredLists, 'SharedLists'))) await this.initPublicProfileLists();
+    }
     this.setLoadingListsToPinned(false);
     this.notifyListeners();
     return saved;
@@ -1011,6 +1048,10 @@ export class PublicProfileController extends ChangeNotifier {
   async addStacksToFeatured(stacks: readonly StackModel[]): Promise<boolean> {
     this.setLoadingStacksToPinned(true);
     const saved = await this.gateway.updateIsStackFeatured(stacks);
+    if (saved) {
+      this.featuredStacks = renumbered(this.featuredStacks);
+      if (!(await this.saveOrder(this.featuredStacks, 'SharedStacks'))) await this.initPublicProfileStacks();
+    }
     this.setLoadingStacksToPinned(false);
     this.notifyListeners();
     return saved;
@@ -1038,17 +1079,18 @@ export class PublicProfileController extends ChangeNotifier {
    * an order changed meanwhile is stored again.
    */
   async restoreStacksChoice(featured: StackModel[], all: StackModel[], orderChanged: boolean): Promise<void> {
-    this.featuredStacks = featured;
+    // Numbered as shown, so the backend cannot sort equal or missing orders another way.
+    this.featuredStacks = orderChanged ? renumbered(featured) : featured;
     this.allStacks = all;
     this.notifyListeners();
-    if (orderChanged) await this.saveOrder(featured, 'SharedStacks');
+    if (orderChanged) await this.saveOrder(this.featuredStacks, 'SharedStacks');
   }
 
   async restoreListsChoice(featured: ListModel[], all: ListModel[], orderChanged: boolean): Promise<void> {
-    this.featuredLists = featured;
+    this.featuredLists = orderChanged ? renumbered(featured) : featured;
     this.allLists = all;
     this.notifyListeners();
-    if (orderChanged) await this.saveOrder(featured, 'SharedLists');
+    if (orderChanged) await this.saveOrder(this.featuredLists, 'SharedLists');
   }
 
   filterStacks(text: string): void {

@@ -5,7 +5,7 @@ import { registerStackEditor } from '../../../stacks/stackEditor';
 import { AddNewController } from '../../controllers/AddNewController';
 import { openAddCardsPage } from './add_new_card/cardFlowSheets';
 import { registerListEditor } from '../../../../shared/widgets/dashboard/lists/listActions';
-import { openAddNewListPage, openAddNewStackPage, openListFlow, openStackFlow } from './collectionSheets';
+import { openAddNewListPage, openListFlow, openStackFlow } from './collectionSheets';
 import { registerCreateNewAction } from './createNewActions';
 
 // The scanner's opener is small and loads once the first screen shows, so a later tap works offline.
@@ -24,9 +24,11 @@ export function registerCreationFlows(): void {
     await openAddCardsPage();
   });
   // A new stack or list starts empty, whatever an earlier flow left behind.
+  // Once it has closed the flow is reset as well, so a search made in its cards picker does not
+  // stay behind in the Cards tab, whose own field never held it.
   registerCreateNewAction('Stack', async () => {
     flow().clearStackDetails();
-    await openAddNewStackPage();
+    await openStackFlow();
   });
   registerCreateNewAction('List', async () => {
     flow().clearListDetails();

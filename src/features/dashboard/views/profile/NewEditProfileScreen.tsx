@@ -50,9 +50,10 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
   const done = async () => {
     if (saving.current) return;
     saving.current = true;
-    await saveProfileEdits(profile, dashboard);
+    const kept = await saveProfileEdits(profile, dashboard);
     saving.current = false;
-    sheet.close();
+    // What was refused or typed wrongly has said why; the editor stays with the values typed.
+    if (kept) sheet.close();
   };
 
   return (
@@ -86,7 +87,7 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
           />
         ) : (
           <div className="pmx-edit-profile-photo pmx-edit-profile-photo-letter" aria-hidden="true">
-            {CommonFunctions.getFirstTwoCharacters(user?.displayName ?? user?.email)}
+            {CommonFunctions.avatarInitial(user?.displayName ?? user?.email)}
           </div>
         )}
         <button
@@ -103,11 +104,13 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
               Choose a background color generated from your uploaded photo.
             </p>
             <div className="pmx-edit-profile-swatches" role="radiogroup" aria-label="Background colour">
-              {swatches.map((color) => {
+              {swatches.map((color, index) => {
                 const chosen = profile.selectedBgColor?.equals(color) ?? false;
                 return (
                   <button
-                    key={color.value}
+                    // By place: a palette may hold one colour twice, and a key shared by two
+                    // swatches would leave one of the old photo's behind.
+                    key={index}
                     type="button"
                     role="radio"
                     aria-checked={chosen}
@@ -147,9 +150,7 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
           showLabel={false}
           showBorder={false}
           textStyle={{ textAlign: 'right' }}
-          onChanged={(text) => {
-            if (text.includes(' ')) profile.nameController.text = text.split(' ').join(NO_BREAK_SPACE);
-          }}
+          inputFormatter={(text) => text.split(' ').join(NO_BREAK_SPACE)}
         />
       </div>
       <div className="pmx-edit-profile-divider" />

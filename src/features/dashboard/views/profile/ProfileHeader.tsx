@@ -97,7 +97,7 @@ export function ProfileContainer({ fields }: { fields: HeaderFields }) {
 }
 
 export function ProfileAvatarDefault({ user }: { user: UserModel | null }) {
-  const letter = CommonFunctions.getFirstTwoCharacters(user?.displayName ?? user?.email);
+  const letter = CommonFunctions.avatarInitial(user?.displayName ?? user?.email);
   return (
     <div
       className="pmx-profile-avatar-area"

@@ -1,22 +1,14 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, Profiler, useMemo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../../../core/utils/ControllerRegistry';
 import { RegistryContext, useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { setCardsGateway } from '../../../../features/cards/controllers/cardsServices';
 import { card, FakeCardsBackend } from '../../../../features/cards/controllers/FakeCardsBackend';
-import type { CardModel } from '../../../../models/CardModel';
 import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
 import { CardGridItem } from './CardGridItem';
-import { isTile } from './cardDisplay';
-
-// Every part of a row asks for its card's format while it renders, so the calls count the renders.
-vi.mock('./cardDisplay', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./cardDisplay')>();
-  return { ...actual, isTile: vi.fn(actual.isTile) };
-});
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -24,25 +16,36 @@ const first = card('c1', { tags: ['red', 'blue'], website: null });
 const second = card('c2', { tags: ['green'], website: null });
 const noTap = () => {};
 
-/** The list as the Cards tab draws it: it follows the whole controller, each row only its props. */
+/** The commits in which each row rendered, as React's profiler reports them. */
+let commits: string[] = [];
+const record = (id: string) => void commits.push(id);
+
+/**
+ * The list as the Cards tab draws it: it follows the whole controller and hands each row stable
+ * props. A profiler reports every render of its parent too, so the rows are kept while their props
+ * stay; what a row renders beyond that comes from what the row itself follows.
+ */
 function List() {
   const cards = useController(CardsController);
-  return (
-    <>
-      {cards.cards.map((c, index) => (
-        <CardGridItem
-          key={c.id}
-          card={c}
-          index={index}
-          isSelected={cards.selectedCards.some((s) => s.equals(c))}
-          onTap={noTap}
-        />
-      ))}
-    </>
+  const { cards: shown, selectedCards } = cards;
+  return useMemo(
+    () =>
+      shown.map((c, index) => (
+        <Profiler key={c.id} id={c.id!} onRender={record}>
+          <CardGridItem
+            card={c}
+            index={index}
+            isSelected={selectedCards.some((s) => s.equals(c))}
+            onTap={noTap}
+          />
+        </Profiler>
+      )),
+    [shown, selectedCards],
   );
 }
 
 let root: Root;
+let host: HTMLElement;
 let cards: CardsController;
 
 beforeEach(() => {
@@ -52,7 +55,8 @@ beforeEach(() => {
   const registry = new ControllerRegistry();
   cards = registry.lookup(CardsController);
   cards.cards = [first, second];
-  root = createRoot(document.createElement('div'));
+  host = document.createElement('div');
+  root = createRoot(host);
   act(() =>
     root.render(
       <RegistryContext.Provider value={registry}>
@@ -60,7 +64,7 @@ beforeEach(() => {
       </RegistryContext.Provider>,
     ),
   );
-  vi.mocked(isTile).mockClear();
+  commits = [];
 });
 
 afterEach(() => {
@@ -69,7 +73,9 @@ afterEach(() => {
   ConnectivityService.override(null);
 });
 
-const renders = (of: CardModel) => vi.mocked(isTile).mock.calls.filter(([c]) => c === of).length;
+const renders = (id: string) => commits.filter((c) => c === id).length;
+const shownSelected = () =>
+  [...host.querySelectorAll('[aria-selected="true"]')].map((row) => row.getAttribute('aria-label'));
 
 describe('a card row', () => {
   it.each([
@@ -81,15 +87,15 @@ describe('a card row', () => {
       change();
       cards.notifyListeners();
     });
-    expect([renders(first), renders(second)]).toEqual([0, 0]);
+    expect([renders('c1'), renders('c2')]).toEqual([0, 0]);
   });
 
-  it('renders again when its own selection changes, and only that row', () => {
+  it('renders again when its selection changes, and shows only that row selected', () => {
     act(() => {
       cards.selectedCards = [first];
       cards.notifyListeners();
     });
-    expect(renders(first)).toBeGreaterThan(0);
-    expect(renders(second)).toBe(0);
+    expect(renders('c1')).toBeGreaterThan(0);
+    expect(shownSelected()).toEqual([first.title]);
   });
 });

@@ -22,6 +22,9 @@ describe('cardDomain', () => {
     ['  www.news.example  ', 'news.example'],
     ['', ''],
     ['not a url at all', ''],
+    ['HTTPS://WWW.Shop.Example/A', 'shop.example'],
+    ['Http://news.example', 'news.example'],
+    ['myhttp.example/http-guide', 'myhttp.example'],
   ])('%s -> %s', (website, domain) => {
     expect(cardDomain(website)).toBe(domain);
   });

@@ -2,14 +2,15 @@ import type { CardModel } from '../../../../models/CardModel';
 import type { StackModel } from '../../../../models/StackModel';
 
 /**
- * The host a card's website is shown by: the website as given when it contains "http", else read
- * as if "https://" stood in front; every "www." removed. Text that is no address gives "".
+ * The host a card's website is shown by: the website as given when it starts with "http://" or
+ * "https://" in any letter case, else read as if "https://" stood in front; every "www." removed.
+ * Text that is no address gives "".
  */
 export function cardDomain(website: string | null | undefined): string {
   const text = (website ?? '').trim();
   if (text === '') return '';
   try {
-    const host = new URL(text.includes('http') ? text : `https://${text}`).hostname;
+    const host = new URL(/^https?:\/\//i.test(text) ? text : `https://${text}`).hostname;
     return host.split('www.').join('').trim();
   } catch {
     return '';

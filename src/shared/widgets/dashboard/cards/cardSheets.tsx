@@ -25,9 +25,7 @@ export async function openCardDetail(cardId: string, index: number): Promise<voi
   await ModalUtils.showCustomModal((sheet) => (
     <CardDetailScreen cardId={cardId} index={index} sheet={sheet} />
   ));
-  const cards = lookupController(CardsController);
-  cards.setCurrentCard(null);
-  cards.setCheckoutUrl();
+  lookupController(CardsController).setCurrentCard(null);
 }
 
 /** The option sheet of an own card: share, edit, duplicate, delete. */

@@ -46,6 +46,9 @@ describe('the transfer address', () => {
     { name: 'text around an address', text: 'send to maya@pomelix.test please', ok: false },
     { name: 'two addresses', text: 'a@b.test,c@d.test', ok: false },
     { name: 'no domain', text: 'maya@', ok: false },
+    { name: 'an address a phone capitalised', text: 'Jonas@pomelix.test', ok: true },
+    { name: 'capitals in the local part', text: ' JONAS.Berg@pomelix.test ', ok: true },
+    { name: 'a domain starting with a capital', text: 'jonas@Pomelix.test', ok: false },
   ])('accepts $name: $ok', ({ text, ok }) => {
     expect(transferEmailRule(text)).toBe(ok ? null : 'Please enter a valid email address');
   });

@@ -20,8 +20,15 @@ export function cardCountText(stack: StackModel): string {
 
 export const INVALID_TRANSFER_EMAIL = 'Please enter a valid email address';
 
-/** The transfer address rule: the trimmed text must be one e-mail address as a whole. */
+/**
+ * The transfer address rule: the trimmed text must be one e-mail address as a whole that
+ * `isEmailValid` accepts; a capital a phone put at its start does not make it another address.
+ */
 export function transferEmailRule(text: string): string | null {
   const email = text.trim();
-  return email !== '' && CommonFunctions.isWholeEmail(email) ? null : INVALID_TRANSFER_EMAIL;
+  return email !== '' &&
+    CommonFunctions.isEmailValid(email) &&
+    CommonFunctions.isWholeEmail(email.toLowerCase())
+    ? null
+    : INVALID_TRANSFER_EMAIL;
 }

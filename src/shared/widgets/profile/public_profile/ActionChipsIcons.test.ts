@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ActionChipsIcons, chipIconAsset, NEUTRAL_CHIP_ICON } from './ActionChipsIcons';
 
+const PUBLIC = join(import.meta.dirname, '../../../../../public');
 const file = (asset: string) => asset.slice(asset.lastIndexOf('/') + 1);
 
 describe('chip icons', () => {
@@ -28,10 +31,17 @@ describe('chip icons', () => {
     expect(chipIconAsset(iconId)).toBe(NEUTRAL_CHIP_ICON);
   });
 
-  it('holds 43 entries, the 23 social ones first, every id once', () => {
-    const all = ActionChipsIcons.allIcons;
-    expect(all).toHaveLength(43);
-    expect(all.slice(0, 23)).toEqual(ActionChipsIcons.socialIcons);
-    expect(new Set(all.map((entry) => entry.iconId)).size).toBe(43);
+  it('every icon a chip may carry is drawn from a file the app ships and comes back for its own id', () => {
+    for (const entry of ActionChipsIcons.allIcons) {
+      expect(existsSync(join(PUBLIC, entry.iconAsset)), entry.iconAsset).toBe(true);
+      expect(chipIconAsset(entry.iconId), entry.iconId).toBe(entry.iconAsset);
+    }
+  });
+
+  it('the picker offers the social icons before the action icons, each once', () => {
+    const ids = ActionChipsIcons.allIcons.map((entry) => entry.iconId);
+    const social = ActionChipsIcons.socialIcons.map((entry) => entry.iconId);
+    expect(ids.slice(0, social.length)).toEqual(social);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

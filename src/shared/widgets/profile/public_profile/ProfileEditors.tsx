@@ -20,6 +20,7 @@ import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { SvgIcon } from '../../common/SvgIcon';
 import { AppTextField } from '../../form/AppTextField';
 import { TextController } from '../../form/TextController';
+import { counterText } from '../../form/limitLength';
 import { CustomReorderableDelayedDragStartListener, DelayedReorderList } from '../../common/DelayedReorder';
 import { Toast } from '../../toast/Toast';
 import { ActionChipsIcons, type IconEntry } from './ActionChipsIcons';
@@ -28,6 +29,9 @@ import { AppColors } from '../../../../core/utils/AppStyles';
 
 /** The editors wait this long before saving, so the keyboard has gone and the tap has settled. */
 export const EDITOR_SAVE_DELAY_MS = 1500;
+/** The longest titles of a chip and of a call-to-action, in characters as a person sees them. */
+export const CHIP_TITLE_MAX = 35;
+export const CTA_TITLE_MAX = 40;
 /** A link's handle picks its row up after this short hold. */
 export const HANDLE_HOLD_MS = 100;
 /** A row of a profile block is picked up by a long press. */
@@ -250,12 +254,12 @@ export function AddActionChipDialog({ chip, sheet }: { chip?: ProfileActionChipM
     const changed = chip
       ? profile.editActionChip(chip, values.title, address, values.iconId)
       : profile.confirmActionChip(values.title, address, values.iconId);
-    if (changed) await profile.addActionChip();
+    const saved = changed && (await profile.addActionChip());
     saving.current = false;
-    if (mounted.current) {
-      setBusy(false);
-      sheet.close();
-    }
+    if (!mounted.current) return;
+    setBusy(false);
+    // A refused save has said so; the sheet stays with what was typed, to try again.
+    if (saved || !changed) sheet.close();
   };
 
   return (
@@ -272,8 +276,10 @@ export function AddActionChipDialog({ chip, sheet }: { chip?: ProfileActionChipM
           controller={profile.chipTitleController}
           label="Action Chip Title"
           hint="E.g., Schedule a Meeting"
-          maxLength={35}
-          labelTrailing={<span className="pmx-block-editor-counter">{`${title.length}/35`}</span>}
+          maxLength={CHIP_TITLE_MAX}
+          labelTrailing={
+            <span className="pmx-block-editor-counter">{counterText(title, CHIP_TITLE_MAX)}</span>
+          }
         />
       </EditorCard>
       <EditorCard>
@@ -387,12 +393,11 @@ export function AddPrimaryCtaDialog({ cta, sheet }: { cta?: ProfilePrimaryCTA; s
     const { url, type } = ctaFromValues(values.kind, values.value);
     if (cta) profile.editPrimaryCta(cta, values.title, url, type);
     else profile.confirmPrimaryCta(values.title, url, type);
-    await profile.addPrimaryCta();
+    const saved = await profile.addPrimaryCta();
     saving.current = false;
-    if (mounted.current) {
-      setBusy(false);
-      sheet.close();
-    }
+    if (!mounted.current) return;
+    setBusy(false);
+    if (saved) sheet.close();
   };
 
   const field = {
@@ -444,8 +449,10 @@ export function AddPrimaryCtaDialog({ cta, sheet }: { cta?: ProfilePrimaryCTA; s
           controller={profile.ctaTitleController}
           label="Link Title"
           hint={field.titleHint}
-          maxLength={40}
-          labelTrailing={<span className="pmx-block-editor-counter">{`${title.length}/40`}</span>}
+          maxLength={CTA_TITLE_MAX}
+          labelTrailing={
+            <span className="pmx-block-editor-counter">{counterText(title, CTA_TITLE_MAX)}</span>
+          }
         />
       </EditorCard>
     </EditorFrame>
@@ -477,12 +484,11 @@ export function AddSocialLinkDialog({ sheet }: { sheet: SheetContext }) {
     void MixpanelAnalytics.trackEvent('a_add_social_link', {
       properties: { url: url.text.trim(), title: title.text.trim() },
     });
-    await profile.addSocialLink();
+    const saved = await profile.addSocialLink();
     saving.current = false;
-    if (mounted.current) {
-      setBusy(false);
-      sheet.close();
-    }
+    if (!mounted.current) return;
+    setBusy(false);
+    if (saved) sheet.close();
   };
 
   return (

@@ -18,7 +18,8 @@ import {
 } from '../../../controllers/AddNewController';
 import { createLinkTutorial, SAMPLE_RECIPE_LINK } from '../creationTutorials';
 import { useCreationTutorials } from '../useCreationTutorials';
-import { openCardDetailsStep } from './cardFlowSheets';
+import { HANDED_ON, openCardDetailsStep } from './cardFlowSheets';
+import { lookupController } from '../../../../../core/utils/ControllerRegistry';
 import { AppColors } from '../../../../../core/utils/AppStyles';
 
 export interface AddCardsPageProps {
@@ -97,8 +98,11 @@ function EnterUrlPage({ card, fromShare, sheet }: AddCardsPageProps) {
     if (controller.isLoadingUrl) return;
     const pre = preCardUrl.current;
     if (card && pre && link === pre) {
-      sheet.close();
-      void openCardDetailsStep({ card, fromUrlPage: true });
+      sheet.close(HANDED_ON);
+      // The details step goes on with what was typed there; the flow is cleared when it ends.
+      void openCardDetailsStep({ card, fromUrlPage: true }).then((result) => {
+        if (result !== HANDED_ON) lookupController(AddNewController).clearDetails();
+      });
       return;
     }
     if (link !== '') void processLink(link);

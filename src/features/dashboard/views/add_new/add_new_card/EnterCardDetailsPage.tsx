@@ -29,7 +29,7 @@ import { CardPhotoBlock } from '../CollectionPhotoBlock';
 import { openStacksPickerOfCard } from '../collectionSheets';
 import { createCardDetailsTutorial, createCardSaveTutorial } from '../creationTutorials';
 import { scrollToEnd, useCreationTutorials } from '../useCreationTutorials';
-import { openAddCardsPage } from './cardFlowSheets';
+import { HANDED_ON, openAddCardsPage } from './cardFlowSheets';
 import { AppColors } from '../../../../../core/utils/AppStyles';
 
 export interface EnterCardDetailsPageProps {
@@ -227,9 +227,8 @@ export default function EnterCardDetailsPage({
   const onBack = async () => {
     if (saving) return;
     if (card) {
-      sheet.close();
-      await openAddCardsPage({ card });
-      once.clearDetails();
+      sheet.close(HANDED_ON);
+      if ((await openAddCardsPage({ card })) !== HANDED_ON) once.clearDetails();
       return;
     }
     sheet.close();

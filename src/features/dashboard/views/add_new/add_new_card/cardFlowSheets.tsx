@@ -10,6 +10,13 @@ import { SheetLoading } from '../SheetLoading';
 const AddCardsPage = lazyPart(() => import('./AddCardsPage'));
 const EnterCardDetailsPage = lazyPart(() => import('./EnterCardDetailsPage'));
 
+/**
+ * What a step of an edited card closes with when it hands the flow to the next step (Edit Link,
+ * or Next with the link unchanged): whoever opened it leaves the flow as it is, since the step
+ * that takes over goes on with what was typed and clears it when it ends.
+ */
+export const HANDED_ON = 'handed-on';
+
 export interface AddCardsOptions {
   /** The card whose link is edited. */
   card?: CardModel | null;
@@ -17,9 +24,9 @@ export interface AddCardsOptions {
   fromShare?: boolean;
 }
 
-/** The card sheet, starting on its link step; resolves when it has closed. */
-export async function openAddCardsPage(options: AddCardsOptions = {}): Promise<void> {
-  await ModalUtils.showCupertinoModal((sheet) => (
+/** The card sheet, starting on its link step; resolves with its result when it has closed. */
+export function openAddCardsPage(options: AddCardsOptions = {}): Promise<unknown> {
+  return ModalUtils.showCupertinoModal((sheet) => (
     <SheetLoading>
       <AddCardsPage card={options.card ?? null} fromShare={options.fromShare ?? false} sheet={sheet} />
     </SheetLoading>
@@ -34,9 +41,9 @@ export interface CardDetailsOptions {
   fromUrlPage?: boolean;
 }
 
-/** The card details step in a draggable sheet; resolves when it has closed. */
-export async function openCardDetailsStep(options: CardDetailsOptions = {}): Promise<void> {
-  await ModalUtils.showCustomModal((sheet) => (
+/** The card details step in a draggable sheet; resolves with its result when it has closed. */
+export function openCardDetailsStep(options: CardDetailsOptions = {}): Promise<unknown> {
+  return ModalUtils.showCustomModal((sheet) => (
     <SheetLoading>
       <EnterCardDetailsPage
         card={options.card ?? null}
@@ -50,8 +57,7 @@ export async function openCardDetailsStep(options: CardDetailsOptions = {}): Pro
 
 /** Edit of a card from its detail sheet: the flow is reset once the step has closed, however. */
 export async function editCardFromDetail(card: CardModel): Promise<void> {
-  await openCardDetailsStep({ card });
-  lookupController(AddNewController).clearDetails();
+  if ((await openCardDetailsStep({ card })) !== HANDED_ON) lookupController(AddNewController).clearDetails();
 }
 
 /**
@@ -59,8 +65,8 @@ export async function editCardFromDetail(card: CardModel): Promise<void> {
  * saving also resets the flow, so the next new card does not start as an edit of this one.
  */
 export async function editCardFromOptions(card: CardModel): Promise<void> {
-  await openCardDetailsStep({ card, fromCardOptions: true });
-  lookupController(AddNewController).clearDetails();
+  if ((await openCardDetailsStep({ card, fromCardOptions: true })) !== HANDED_ON)
+    lookupController(AddNewController).clearDetails();
 }
 
 /** The card sheet from the Cards tab's empty state; the flow is reset once it has closed. */
