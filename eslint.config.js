@@ -13,6 +13,11 @@ const startBundlePaths = [
   },
 ];
 
+/** A layer's import rule: the start bundle's paths, and the folders of the layers above it. */
+function layerImports(group, message) {
+  return ['error', { paths: startBundlePaths, patterns: [{ group, message }] }];
+}
+
 const baseLayerMessage =
   'core, models, platform and services import no view and no feature: take it as a registration or an interface the views implement (see CONTRIBUTING.md).';
 
@@ -40,19 +45,10 @@ export default tseslint.config(
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: startBundlePaths,
-          patterns: [
-            {
-              group: ['**/features/**', '**/controllers/**', '**/widgets/dashboard/**'],
-              message:
-                'A lower layer imports no feature: take it as a registration, or move the code up (see CONTRIBUTING.md).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': layerImports(
+        ['**/features/**', '**/controllers/**', '**/widgets/dashboard/**'],
+        'A lower layer imports no feature: take it as a registration, or move the code up (see CONTRIBUTING.md).',
+      ),
     },
   },
   {
@@ -65,18 +61,10 @@ export default tseslint.config(
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: startBundlePaths,
-          patterns: [
-            {
-              group: ['**/shared/widgets/**', '**/features/**', '**/controllers/**'],
-              message: baseLayerMessage,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': layerImports(
+        ['**/shared/widgets/**', '**/features/**', '**/controllers/**'],
+        baseLayerMessage,
+      ),
       'no-restricted-syntax': [
         'error',
         {
