@@ -2,7 +2,7 @@ import type { Auth } from 'firebase/auth';
 import { push, type PushMessaging } from '../../platform/push';
 import { firebaseAuth } from '../firebase/FirebaseApp';
 import * as account from './account';
-import { callFirebaseFunction, execute, handleError, type CallOptions } from './apiCore';
+import { callFirebaseFunction, execute, handleError } from './apiCore';
 import * as accountFlows from './AuthFlows';
 import * as cards from './cards';
 import * as collections from './collections';
@@ -46,11 +46,7 @@ export class Api {
     return Api._auth.currentUser?.uid ?? null;
   }
 
-  static callFirebaseFunction: (
-    data: Record<string, unknown> | null,
-    name: string,
-    options?: CallOptions,
-  ) => Promise<unknown> = callFirebaseFunction;
+  static callFirebaseFunction = callFirebaseFunction;
   static _handleError = handleError;
   static _execute = execute;
 
