@@ -89,8 +89,6 @@ test.describe('accessibility of the main screens', () => {
       await open(page);
       await animationsSettled(page);
       const results = await new AxeBuilder({ page })
-        // The recommended curators' cards are left out until their nested profile control is reworked.
-        .exclude('[aria-label="Recommended Curators"]')
         .options({
           runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
           rules: {
