@@ -7,7 +7,6 @@ import {
   useId,
   useRef,
   useState,
-  useSyncExternalStore,
   type ClipboardEvent,
   type CSSProperties,
   type KeyboardEvent,
@@ -15,6 +14,7 @@ import {
   type Ref,
 } from 'react';
 import { Constants } from '../../../core/utils/Constants';
+import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { useController } from '../../../core/utils/useController';
 import { widthFraction } from '../common/screenFractions';
 import { SvgIcon } from '../common/SvgIcon';
@@ -100,6 +100,9 @@ const INPUT_MODE: Record<KeyboardKind, 'text' | 'email' | 'url' | 'numeric' | 't
   name: 'text',
 };
 
+/** What a field outside any form follows: it never notifies. */
+const NO_FORM = new ChangeNotifier();
+
 /** The validator message that the field's form holds for it. */
 function useFormMessage(
   form: FormKey | null,
@@ -124,15 +127,7 @@ function useFormMessage(
     };
   }, [form]);
 
-  useSyncExternalStore(
-    (onChange) => {
-      if (!form) return () => undefined;
-      form.addListener(onChange);
-      return () => form.removeListener(onChange);
-    },
-    () => form?.version ?? 0,
-    () => form?.version ?? 0,
-  );
+  useController(form ?? NO_FORM);
   return form && id !== null ? form.messageOf(id) : null;
 }
 
