@@ -21,6 +21,22 @@ export interface CreateOption {
   icon: string;
 }
 
+/** Fields of the signed-in user's record that the profile editors change once the backend kept them. */
+export type UserChanges = Partial<
+  Pick<
+    UserModel,
+    | 'displayName'
+    | 'username'
+    | 'notes'
+    | 'notesArray'
+    | 'privateProfile'
+    | 'coverURL'
+    | 'socialLinks'
+    | 'customCta'
+    | 'actionChips'
+  >
+>;
+
 /** Anything that must be stopped when the home shell closes. */
 export interface Subscription {
   cancel(): void;
@@ -150,6 +166,16 @@ export class DashboardController extends withInitialState(initialShellState, Dis
     // Lets a setUser that runs during a render notify without rebuilding in the middle of it.
     this.notifyAfterFrame();
     this.setIsLoadingSetUser(false);
+  }
+
+  /**
+   * Changes fields of the signed-in user's record and notifies. The record stays the same object:
+   * the public profile's block lists are the record's own lists.
+   */
+  updateUser(changes: UserChanges): void {
+    if (this.user === null) return;
+    Object.assign(this.user, changes);
+    this.notifyListeners();
   }
 
   setIsLoadingSetUser(value: boolean): void {

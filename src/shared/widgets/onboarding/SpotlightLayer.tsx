@@ -9,13 +9,13 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { PrimaryButton } from '../../shared/widgets/buttons/PrimaryButton';
-import { SvgIcon } from '../../shared/widgets/common/SvgIcon';
-import { OnboardingService } from './OnboardingService';
-import { backdropMask, holeOf, type Rect } from './spotlightGeometry';
-import type { Tutorial, TutorialButton, TutorialTarget } from './Tutorial';
+import { PrimaryButton } from '../buttons/PrimaryButton';
+import { SvgIcon } from '../common/SvgIcon';
+import { OnboardingService } from '../../../services/onboarding/OnboardingService';
+import { backdropMask, holeOf, type Rect } from '../../../services/onboarding/spotlightGeometry';
+import type { Tutorial, TutorialButton, TutorialTarget } from '../../../services/onboarding/Tutorial';
 import './SpotlightLayer.css';
-import { AppColors } from '../../core/utils/AppStyles';
+import { AppColors } from '../../../core/utils/AppStyles';
 
 function useShownTutorial(): Tutorial | null {
   return useSyncExternalStore(OnboardingService.subscribe, () => OnboardingService.shown);
