@@ -168,7 +168,11 @@ export function VirtualList({
   const joining = useRef({ frame: -1, rows: new Set<number>(), more: false });
   useEffect(() => {
     if (!joining.current.more) return;
-    const next = requestAnimationFrame(() => setFrame((n) => n + 1));
+    const next = requestAnimationFrame(() => {
+      // The next range says again whether rows are still waiting (none when the list emptied).
+      joining.current.more = false;
+      setFrame((n) => n + 1);
+    });
     return () => cancelAnimationFrame(next);
   });
 
