@@ -13,6 +13,14 @@ const startBundlePaths = [
   },
 ];
 
+/** A layer's import rule: the start bundle's paths, and the folders of the layers above it. */
+function layerImports(group, message) {
+  return ['error', { paths: startBundlePaths, patterns: [{ group, message }] }];
+}
+
+const baseLayerMessage =
+  'core, models, platform and services import no view and no feature: take it as a registration or an interface the views implement (see CONTRIBUTING.md).';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -31,27 +39,37 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: startBundlePaths }] },
   },
   {
-    // Layers: the base and the generic views never reach up into the features.
+    // Layers: the generic views never reach up into the features.
+    files: [
+      'src/shared/widgets/{common,buttons,form,toast,loading_overlay,ionic,dialogs,modal,onboarding}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerImports(
+        ['**/features/**', '**/controllers/**', '**/widgets/dashboard/**'],
+        'A lower layer imports no feature: take it as a registration, or move the code up (see CONTRIBUTING.md).',
+      ),
+    },
+  },
+  {
+    // Layers: the base reaches neither the views nor the features, not even lazily.
     files: [
       'src/core/**/*.{ts,tsx}',
       'src/models/**/*.{ts,tsx}',
       'src/platform/**/*.{ts,tsx}',
       'src/services/**/*.{ts,tsx}',
-      'src/shared/widgets/{common,buttons,form,toast,loading_overlay,ionic,dialogs}/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': layerImports(
+        ['**/shared/widgets/**', '**/features/**', '**/controllers/**'],
+        baseLayerMessage,
+      ),
+      'no-restricted-syntax': [
         'error',
         {
-          paths: startBundlePaths,
-          patterns: [
-            {
-              group: ['**/features/**', '**/controllers/**', '**/widgets/dashboard/**'],
-              message:
-                'A lower layer imports no feature: take it as a registration, or move the code up (see CONTRIBUTING.md).',
-            },
-          ],
+          selector: 'ImportExpression > Literal[value=/(shared\\/widgets|features|controllers)\\//]',
+          message: baseLayerMessage,
         },
       ],
     },

@@ -126,11 +126,11 @@ async function longPress(target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   const page = target.page();
-  const before = await target.getAttribute('aria-selected');
+  const before = await target.getAttribute('data-selected');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
   // Held until the press has toggled the card's selection, as a finger waits for the feedback.
-  await expect(target).not.toHaveAttribute('aria-selected', before ?? '');
+  await expect(target).not.toHaveAttribute('data-selected', before ?? '');
   await page.mouse.up();
 }
 
@@ -332,7 +332,7 @@ test.describe.serial('the Cards tab', () => {
     await longPress(rows(page).nth(1));
     await longPress(rows(page).nth(2));
     await expect(popup).toContainText('3 Cards selected');
-    await expect(rows(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).nth(1)).toHaveAttribute('data-selected', 'true');
     await page.screenshot({ path: 'test-results/cards-selection.png' });
 
     await popup.getByRole('button', { name: 'Existing' }).click();

@@ -10,6 +10,9 @@ import { StartupFailure } from './StartupFailure';
 import { startApp } from './startup';
 import { dropBootSplash } from './features/splash/splashBoot';
 import { nextScreenPreparation } from './features/splash/nextScreen';
+import { showApiMessagesOnScreen } from './shared/widgets/loading_overlay/screenApiMessages';
+
+showApiMessagesOnScreen();
 
 const root = createRoot(document.getElementById('root')!, {
   // Every part boundary logs what it catches: a part that could not load as a warning, a failed draw as an error.

@@ -52,7 +52,7 @@ ION_MAP = {
     'icons/dashboard/profile/account_settings.svg': 'settings-outline',
     'icons/dashboard/profile/call_to_action.svg': 'megaphone-outline',
     'icons/dashboard/profile/camera.svg': 'camera-outline',
-    'icons/dashboard/profile/edit_profile.svg': 'person-circle-outline',
+    'icons/dashboard/profile/edit_profile.svg': 'create-outline',
     'icons/dashboard/profile/folder.svg': 'folder-outline',
     'icons/dashboard/profile/get_pomelix_app.svg': 'phone-portrait-outline',
     'icons/dashboard/profile/help.svg': 'help-circle-outline',
@@ -101,15 +101,27 @@ INK = '#0f172a'
 def own(body, view='0 0 512 512'):
     return f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="{view}">{body}</svg>'
 
+# A tinted icon is drawn through its shape as a mask, so its inner marks must be holes (even-odd), not white paint.
+DISC = 'M32 256a224 224 0 1 0 448 0a224 224 0 1 0-448 0z'
+
+def arc_band(cx, cy, r, w, spread):
+    """A thick arc over (cx, cy) with round ends, from -spread to +spread degrees off the vertical."""
+    def at(angle, radius):
+        a = math.radians(angle)
+        return f'{cx + radius * math.sin(a):.1f} {cy - radius * math.cos(a):.1f}'
+    outer, inner, cap = r + w / 2, r - w / 2, w / 2
+    return (f'M{at(-spread, outer)}A{outer} {outer} 0 0 1 {at(spread, outer)}'
+            f'A{cap} {cap} 0 0 1 {at(spread, inner)}A{inner} {inner} 0 0 0 {at(-spread, inner)}'
+            f'A{cap} {cap} 0 0 1 {at(-spread, outer)}z')
+
 write('icons/dashboard/profile/social_icons/spotify.svg', own(
-    f'<circle cx="256" cy="256" r="224" fill="{INK}"/>'
-    '<g fill="none" stroke="#fff" stroke-linecap="round">'
-    '<path d="M140 196c82-26 170-20 240 20" stroke-width="34"/>'
-    '<path d="M156 270c66-20 136-14 192 16" stroke-width="28"/>'
-    '<path d="M172 338c52-14 104-10 148 12" stroke-width="24"/></g>'))
+    f'<path fill="{INK}" fill-rule="evenodd" d="{DISC}'
+    + arc_band(262, 470, 270, 34, 27) + arc_band(258, 500, 228, 28, 25) + arc_band(252, 520, 184, 24, 22)
+    + '"/>'))
 write('icons/dashboard/profile/social_icons/rumble.svg', own(
-    f'<rect x="48" y="48" width="416" height="416" rx="120" fill="{INK}"/>'
-    '<path d="M206 164c-14-9-32 1-32 18v148c0 17 18 27 32 18l118-74c13-8 13-28 0-36z" fill="#fff"/>'))
+    f'<path fill="{INK}" fill-rule="evenodd" d="M168 48h176a120 120 0 0 1 120 120v176a120 120 0 0 1-120 120H168'
+    'a120 120 0 0 1-120-120V168A120 120 0 0 1 168 48z'
+    'M206 164c-14-9-32 1-32 18v148c0 17 18 27 32 18l118-74c13-8 13-28 0-36z"/>'))
 write('icons/dashboard/profile/social_icons/applePodcasts.svg', own(
     f'<g fill="none" stroke="{INK}" stroke-linecap="round" stroke-width="30">'
     '<path d="M140 344a152 152 0 1 1 232 0"/><path d="M196 300a84 84 0 1 1 120 0"/></g>'
@@ -118,8 +130,7 @@ write('icons/dashboard/profile/social_icons/applePodcasts.svg', own(
 write('icons/dashboard/profile/social_icons/bluesky.svg', own(
     f'<path fill="{INK}" d="M256 236c-28-56-104-156-168-176-40-12-56 20-48 76 6 46 22 110 92 118-62 12-84 56-40 100 72 72 124-16 164-104 40 88 92 176 164 104 44-44 22-88-40-100 70-8 86-72 92-118 8-56-8-88-48-76-64 20-140 120-168 176z"/>'))
 write('icons/dashboard/profile/social_icons/etsy.svg', own(
-    f'<circle cx="256" cy="256" r="224" fill="{INK}"/>'
-    '<path fill="#fff" d="M180 140h160v44h-108v52h92v42h-92v52h112v42H180z"/>'))
+    f'<path fill="{INK}" fill-rule="evenodd" d="{DISC}M180 140h160v44h-108v52h92v42h-92v52h112v42H180z"/>'))
 
 LOGO = (
     '<defs>'

@@ -7,6 +7,7 @@ import {
   CommonFunctions,
   hmacSha256Hex,
   type CardSave,
+  setCardSaveFollowUp,
   LaunchError,
   SocialPlatform,
   socialPlatformText,
@@ -25,18 +26,6 @@ vi.mock('../../services/api_service/Api', () => ({
     },
     createCard: (fields: Record<string, unknown>) => saving.createCard(fields),
   },
-}));
-vi.mock('../../features/cards/controllers/CardsController', () => ({
-  CardsController: class {
-    async processCards() {
-      saving.calls.push('processCards');
-    }
-  },
-}));
-vi.mock('../../features/cards/controllers/cardsServices', () => ({
-  cardsStacksLink: () => ({
-    removeCardFromStack: (card: { id: string }) => saving.calls.push(`removeCardFromStack ${card.id}`),
-  }),
 }));
 
 describe('names', () => {
@@ -341,7 +330,14 @@ describe('updateCardAndUpdateNotifiers', () => {
       saving.calls.push('createCard');
       return true;
     };
+    setCardSaveFollowUp({
+      removeFromLoadedStacks: (card) => saving.calls.push(`removeCardFromStack ${card.id}`),
+      reloadCards: async () => {
+        saving.calls.push('processCards');
+      },
+    });
   });
+  afterEach(() => setCardSaveFollowUp(null));
 
   it('creates a new card with no stacks, then refreshes the card lists', async () => {
     await expect(CommonFunctions.updateCardAndUpdateNotifiers(save({ type: 'tile' }))).resolves.toBe(true);
@@ -369,6 +365,16 @@ describe('updateCardAndUpdateNotifiers', () => {
     await CommonFunctions.updateCardAndUpdateNotifiers(save({ isEdit: true, card: null, id: 'c1' }));
     expect(saved[0]).toMatchObject({ endpoint: null, id: null });
     expect(saved[1]).toMatchObject({ endpoint: 'editCard', id: 'c1' });
+  });
+
+  it("still answers the backend's outcome when no card library has plugged in", async () => {
+    setCardSaveFollowUp(null);
+    await expect(
+      CommonFunctions.updateCardAndUpdateNotifiers(
+        save({ isEdit: true, card: edited, id: 'c1', stackIds: [] }),
+      ),
+    ).resolves.toBe(true);
+    expect(saving.calls).toEqual(['createCard']);
   });
 
   it('changes nothing local when the backend refuses the save', async () => {

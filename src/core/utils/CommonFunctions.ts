@@ -3,7 +3,6 @@ import { AppConfig } from '../config/AppConfig';
 import { Log } from '../logger/Log';
 import { analytics } from '../../platform/analytics';
 import { urlOpener, type OpenMode } from '../../platform/urlOpener';
-import { appRegistry } from './ControllerRegistry';
 import { Navigation } from './navigation';
 
 export { FormatError } from './FormatError';
@@ -175,6 +174,21 @@ export interface CardSave {
   type?: string | null;
 }
 
+/** What the card library does once the backend has taken a saved card; the library plugs it in. */
+export interface CardSaveFollowUp {
+  /** An edited card saved into no stack leaves the stacks' loaded lists. */
+  removeFromLoadedStacks(card: CardModel): void;
+  /** Reloads the first page of cards. */
+  reloadCards(): Promise<void>;
+}
+
+let cardSaveFollowUp: CardSaveFollowUp | null = null;
+
+/** Called by the card library as it loads; tests install a fake. */
+export function setCardSaveFollowUp(next: CardSaveFollowUp | null): void {
+  cardSaveFollowUp = next;
+}
+
 /** Static helpers that every part of the app uses. */
 export class CommonFunctions {
   /**
@@ -293,13 +307,7 @@ export class CommonFunctions {
    * Resolves with the backend's answer.
    */
   static async updateCardAndUpdateNotifiers(save: CardSave): Promise<boolean> {
-    // Loaded at the call: saving a card is one of these helpers, but the card library is a feature above them.
-    const [{ Api }, { CardsController }, { cardsStacksLink }] = await Promise.all([
-      import('../../services/api_service/Api'),
-      import('../../features/cards/controllers/CardsController'),
-      import('../../features/cards/controllers/cardsServices'),
-    ]);
-    const cards = appRegistry.lookup(CardsController);
+    const { Api } = await import('../../services/api_service/Api');
     const stackIds = save.stackIds ?? [];
     const saved = await Api.createCard({
       favicon: save.favicon,
@@ -316,8 +324,12 @@ export class CommonFunctions {
       endpoint: save.isEdit ? 'editCard' : null,
     });
     if (!saved) return false;
-    if (save.isEdit && stackIds.length === 0 && save.card) cardsStacksLink().removeCardFromStack(save.card);
-    await cards.processCards();
+    if (cardSaveFollowUp === null) {
+      Log.instance.w('The card library has not plugged into card saving: the card lists stay as they were');
+      return true;
+    }
+    if (save.isEdit && stackIds.length === 0 && save.card) cardSaveFollowUp.removeFromLoadedStacks(save.card);
+    await cardSaveFollowUp.reloadCards();
     return true;
   }
 

@@ -6,7 +6,7 @@ import '../../test/renderStyled';
 import { openWhenLoaded } from './lazyOpener';
 import { lazyModule } from './lazyPart';
 import { modalStore, type SheetContext } from './modalStore';
-import { PartBoundary } from './PartBoundary';
+import { PartBoundary } from '../../shared/widgets/common/PartBoundary';
 
 const offline = () =>
   new TypeError('Failed to fetch dynamically imported module: /assets/openQrCodeSheet-x.js');

@@ -11,7 +11,8 @@ const resets = new Set<Reset>();
  * How to register: every controller or module-level cache that holds a user's data (lists,
  * selections, cursors, search texts, filters, the open item, feeds) calls
  * `onNewUser(() => this.resetForNewUser())` once, in its constructor (a module cache: where it is
- * created). The reset puts every such field back to its initial value, drops answers still in
+ * created). The reset puts every such field back to its initial value, from the one initial state
+ * the controller starts from (`withInitialState`, `restoreInitialState`), drops answers still in
  * flight (bump the request counters) and notifies, so a screen on display loads afresh.
  * Returns the unregister.
  */

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackendHandle } from '../../../local-backend/testing';
 import { testPorts } from '../../../local-backend/testPorts';
 import type { CardModel } from '../../models/CardModel';
-import type {
-  LoadingOverlay as Overlay,
-  OverlayState,
-} from '../../shared/widgets/loading_overlay/LoadingOverlay';
-import type { Toast as ToastStore } from '../../shared/widgets/toast/Toast';
 import type { Api as Gateway } from './Api';
+import type { RecordingApiMessages } from './ApiMessages';
 
 /**
  * The gateway over the real Firebase JS SDK against the local backend (Auth emulator and the
@@ -18,8 +14,9 @@ const BACKEND_PORT = testPorts.gatewaySuite;
 
 let backend: LocalBackendHandle;
 let Api: typeof Gateway;
-let LoadingOverlay: typeof Overlay;
-let Toast: typeof ToastStore;
+let shown: RecordingApiMessages;
+let installApiMessages: (typeof import('./ApiMessages'))['installApiMessages'];
+let Recording: typeof RecordingApiMessages;
 let signIn: (email: string, password: string) => Promise<void>;
 let signOutOfFirebase: () => Promise<void>;
 
@@ -30,8 +27,7 @@ beforeAll(async () => {
   const { startLocalBackend } = await import('../../../local-backend/testing');
   backend = await startLocalBackend({ authPort: AUTH_PORT, backendPort: BACKEND_PORT });
   ({ Api } = await import('./Api'));
-  ({ LoadingOverlay } = await import('../../shared/widgets/loading_overlay/LoadingOverlay'));
-  ({ Toast } = await import('../../shared/widgets/toast/Toast'));
+  ({ installApiMessages, RecordingApiMessages: Recording } = await import('./ApiMessages'));
   const auth = await import('firebase/auth');
   const { firebaseAuth } = await import('../firebase/FirebaseApp');
   signIn = async (email, password) => {
@@ -45,9 +41,14 @@ afterAll(async () => {
   await backend?.stop();
 });
 
+beforeEach(() => {
+  shown = new Recording();
+  installApiMessages(shown);
+});
+
 afterEach(async () => {
   await signOutOfFirebase();
-  LoadingOverlay.dismiss();
+  installApiMessages(null);
 });
 
 /** A fresh, verified account, signed in. */
@@ -123,7 +124,7 @@ describe('Api against the local backend', () => {
     expect(copy.id).not.toBe(original.id);
     expect(copy.website).toBe(original.website);
     expect(await Api.getCardById(original.id!)).toEqual(original);
-    expect(Toast.history.at(-1)).toBe('Card Created Successfully');
+    expect(shown.toasts.at(-1)).toBe('Card Created Successfully');
   });
 
   it('creates a stack, features it and reads its cards back in order', async () => {
@@ -156,15 +157,11 @@ describe('Api against the local backend', () => {
 
   it('refuses a second sign-up with the same e-mail address', async () => {
     const email = `twice-${Date.now()}@example.test`;
-    const shown: Array<OverlayState | null> = [];
-    const stop = LoadingOverlay.subscribe((state) => shown.push(state));
-
     const first = await Api.addUser(email, 'secret123');
     const second = await Api.addUser(email, 'secret456');
-    stop();
 
     expect([first, second]).toEqual([true, false]);
-    expect(shown.at(-1)).toMatchObject({
+    expect(shown.current).toMatchObject({
       kind: 'error',
       message: 'The provided email is already in use by an existing user.',
     });
@@ -184,7 +181,7 @@ describe('Api against the local backend', () => {
       endpoint: 'editCard',
     });
     expect(edited).toBe(false);
-    expect(Toast.history.at(-1)).toMatch(/^Failed to update card\n/);
+    expect(shown.toasts.at(-1)).toMatch(/^Failed to update card\n/);
     await signOutOfFirebase();
 
     await signIn(owner.email, owner.password);
@@ -198,14 +195,13 @@ describe('Api against the local backend', () => {
     await signedInUser();
     await newCard('Present');
     await backend.control.fault('getCards', order);
-    const shown: Array<OverlayState | null> = [];
-    const stop = LoadingOverlay.subscribe((state) => shown.push(state));
-
+    shown = new Recording();
+    installApiMessages(shown);
     const cards = await Api.getCardsCF();
-    stop();
 
     expect(cards).toBeNull();
-    expect(shown).toEqual([]);
+    expect(shown.overlay).toEqual([]);
+    expect(shown.toasts).toEqual([]);
     expect(answered(await Api.getCardsCF()).map((c) => c.title)).toEqual(['Present']);
   });
 });

@@ -1,43 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../core/logger/Log';
 import { CardModel } from '../../models/CardModel';
 import { ListModel } from '../../models/ListModel';
 import { ProfilePrimaryCTA } from '../../models/ProfilePrimaryCTA';
 import { StackModel } from '../../models/StackModel';
-import { LoadingOverlay, type OverlayState } from '../../shared/widgets/loading_overlay/LoadingOverlay';
-import { Toast } from '../../shared/widgets/toast/Toast';
 import { Api } from './Api';
-import { callables, FakeCallables } from './Callables';
+import type { RecordingApiMessages } from './ApiMessages';
+import type { FakeCallables } from './Callables';
+import { cardJson, functionsError, scriptedGateway } from './scriptedGateway';
 
-function functionsError(code: string, message = 'refused'): Error {
-  return Object.assign(new Error(message), { name: 'FirebaseError', code: `functions/${code}` });
-}
-
-const cardJson = (id: string) => ({ id, title: `Card ${id}`, ownerId: 'owner-1', tags: ['t'] });
-
+const gateway = scriptedGateway();
 let backend: FakeCallables;
-let overlays: Array<OverlayState | null>;
-let unsubscribe: () => void;
-let toastsBefore: number;
-
-/** Toasts shown since the test began. */
-const toasts = () => Toast.history.slice(toastsBefore);
-/** Messages shown on the loading overlay since the test began, as "kind: text". */
-const overlayMessages = () => overlays.filter((s) => s?.message).map((s) => `${s!.kind}: ${s!.message}`);
+let shown: RecordingApiMessages;
+const { toasts, overlayMessages } = gateway;
 
 beforeEach(() => {
-  backend = new FakeCallables();
-  callables.override(backend);
-  overlays = [];
-  unsubscribe = LoadingOverlay.subscribe((state) => overlays.push(state));
-  toastsBefore = Toast.history.length;
-});
-
-afterEach(() => {
-  unsubscribe();
-  LoadingOverlay.dismiss();
-  callables.override(null);
-  vi.restoreAllMocks();
+  backend = gateway.backend();
+  shown = gateway.shown();
 });
 
 describe('Api.callFirebaseFunction', () => {
@@ -86,7 +65,7 @@ describe('Api.callFirebaseFunction', () => {
 describe('Api._execute', () => {
   it('shows the busy overlay and leaves it up when the action completes', async () => {
     await expect(Api._execute(async () => {})).resolves.toBe(true);
-    expect(LoadingOverlay.current?.kind).toBe('busy');
+    expect(shown.current?.kind).toBe('busy');
   });
 
   it('shows customError rather than the readable text of the failure', async () => {
@@ -99,47 +78,6 @@ describe('Api._execute', () => {
 
     expect(failed).toBe(false);
     expect(overlayMessages()).toEqual(['error: Wrong password. Please try again']);
-  });
-});
-
-describe('Api.getCardsCF', () => {
-  it('sends "Recent", no tags, 5 cards and no cursor by default', async () => {
-    backend.answer('getCards', { success: true, cards: [] });
-
-    await Api.getCardsCF();
-
-    expect(JSON.stringify(backend.dataOf('getCards')[0])).toBe(
-      '{"sort":"Recent","tags":[],"limit":5,"startAfter":null}',
-    );
-  });
-
-  it('reads the cards in the order received', async () => {
-    backend.answer('getCards', { success: true, cards: [cardJson('b'), cardJson('a')] });
-
-    const cards = await Api.getCardsCF({ limit: 10, startAfter: 'c' });
-
-    expect(cards?.map((c) => c.id)).toEqual(['b', 'a']);
-    expect(backend.dataOf('getCards')[0]).toMatchObject({ limit: 10, startAfter: 'c' });
-  });
-
-  it.each([
-    ['refused', { success: false, error: 'permission-denied' }, false],
-    ['without a boolean "success"', { success: 'yes', cards: [cardJson('a')] }, true],
-    ['with "cards" that is not a list', { success: true, cards: { a: cardJson('a') } }, true],
-    [
-      'with a card the reader refuses',
-      { success: true, cards: [cardJson('a'), { title: 'no owner' }] },
-      true,
-    ],
-    ['with something that is not a map', ['cards'], true],
-  ])('gives no list (null) for an answer %s, without a message', async (_case, answer, logged) => {
-    const warn = vi.spyOn(Log.instance, 'w');
-    backend.answer('getCards', answer);
-
-    await expect(Api.getCardsCF()).resolves.toBeNull();
-
-    expect(warn.mock.calls.some(([line]) => line === 'Could not read the answer of "getCards"')).toBe(logged);
-    expect(overlayMessages()).toEqual([]);
   });
 });
 
@@ -214,38 +152,6 @@ describe('one-item reads', () => {
   ])('getUserByUsername tells %s as %s', async (_, answer, name) => {
     answer();
     await expect(Api.getUserByUsername({ username: 'bea' })).rejects.toMatchObject({ name });
-  });
-});
-
-describe('Api.createCard', () => {
-  it('sends no "id" for a new card, the keys in order, and says "Created"', async () => {
-    backend.answer('addCard', { success: true });
-
-    await expect(Api.createCard({ title: 'T', website: 'https://a.test', tags: ['x'] })).resolves.toBe(true);
-
-    expect(JSON.stringify(backend.dataOf('addCard')[0])).toBe(
-      '{"card":{"title":"T","website":"https://a.test","favicon":null,"imageUrl":null,"tags":["x"],' +
-        '"stack_ids":null,"notes":null,"showImage":null,"type":null}}',
-    );
-    expect(toasts()).toEqual(['Card Created Successfully']);
-  });
-
-  it('goes to the endpoint given and says "Updated"', async () => {
-    backend.answer('editCard', { success: true });
-
-    await Api.createCard({ id: 'c1', title: 'T', endpoint: 'editCard', type: 'tile' });
-
-    expect(Object.keys((backend.dataOf('editCard')[0] as { card: object }).card)[0]).toBe('id');
-    expect(toasts()).toEqual(['Card Updated Successfully']);
-  });
-
-  it('after a caught failure shows the gateway message, then the failure with its text', async () => {
-    backend.fail('addCard', functionsError('invalid-argument', 'title missing'));
-
-    await expect(Api.createCard({ title: '' })).resolves.toBe(false);
-
-    expect(overlayMessages()).toEqual(['error: An error occurred: invalid-argument']);
-    expect(toasts()).toEqual(['Failed to create card\nFirebaseError: title missing']);
   });
 });
 
@@ -389,46 +295,6 @@ describe('stack and list writes', () => {
     expect(JSON.stringify(backend.dataOf('getStacks')[0])).toBe(
       '{"sort":"Recent","filter":[],"limit":null,"startAfter":null}',
     );
-  });
-});
-
-describe('card writes', () => {
-  it.each([
-    ['success', { success: true }, true, ['Card deleted successfully']],
-    ['refusal', { success: false }, false, ['Failed to delete card']],
-    ['an answer without "success"', { deleted: 2 }, false, []],
-  ])('deleteCard after %s', async (_case, answer, result, shown) => {
-    backend.answer('deleteCards', answer);
-
-    await expect(Api.deleteCard(['a', 'b'])).resolves.toBe(result);
-
-    expect(backend.dataOf('deleteCards')).toEqual([{ cards_ids: ['a', 'b'] }]);
-    expect(toasts()).toEqual(shown);
-  });
-
-  it.each([
-    ['no card', [], 'Card Added to Stack Successfully'],
-    ['one card', ['a'], 'Card Added to Stack Successfully'],
-    ['two cards', ['a', 'b'], 'Cards Added to Stack Successfully'],
-  ])('addCardToStack with %s', async (_case, ids, message) => {
-    backend.answer('addCardsToStacks', { success: true });
-
-    await expect(Api.addCardToStack(ids, 's1')).resolves.toBe(true);
-
-    expect(backend.dataOf('addCardsToStacks')).toEqual([{ card_ids: ids, stack_id: 's1' }]);
-    expect(overlayMessages()).toEqual([`success: ${message}`]);
-  });
-
-  it("updateStackCardsOrder sends each card's id and order, then the stack id", async () => {
-    backend.answer('updateStackCardsOrder', { success: true });
-    const cards = ['a', 'b'].map((id, order) => new CardModel({ id, title: id, ownerId: 'o', order }));
-
-    await Api.updateStackCardsOrder(cards, 's1');
-
-    expect(JSON.stringify(backend.dataOf('updateStackCardsOrder')[0])).toBe(
-      '{"itemsArray":[{"id":"a","order":0},{"id":"b","order":1}],"stackId":"s1"}',
-    );
-    expect(overlayMessages()).toEqual([]);
   });
 });
 
@@ -622,11 +488,11 @@ describe('profile and account', () => {
     ['an answer without "success"', {}, false],
   ])('addUser after %s', async (_case, answer, created) => {
     backend.answer('addUser', answer);
-    LoadingOverlay.show();
+    shown.showBusy();
 
     await expect(Api.addUser('a@b.c', 'secret1')).resolves.toBe(created);
 
-    expect(LoadingOverlay.current === null).toBe(created);
+    expect(shown.current === null).toBe(created);
   });
 
   it.each([

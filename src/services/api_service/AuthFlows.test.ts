@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSessionHint, sessionHint } from '../../platform/sessionHint';
-import { LoadingOverlay, type OverlayState } from '../../shared/widgets/loading_overlay/LoadingOverlay';
+import { installApiMessages, RecordingApiMessages } from './ApiMessages';
 import {
   AuthFlows,
   PASSWORD_CHECK_FAILED,
@@ -94,22 +94,21 @@ class FakeAuth implements AuthPort {
 let auth: FakeAuth;
 let deps: AuthFlowsDeps & { handled: unknown[]; cleared: Array<string | null>; routes: string[] };
 let flows: AuthFlows;
-let overlay: Array<OverlayState | null>;
-let unsubscribe: () => void;
+let shown: RecordingApiMessages;
 let password: string | null;
 let updatePasswordAnswer: boolean;
 let addUserAnswer: unknown;
 
-const errors = () => overlay.filter((s) => s?.kind === 'error').map((s) => s!.message);
-const successes = () => overlay.filter((s) => s?.kind === 'success').map((s) => s!.message);
+const errors = () => shown.overlay.filter((s) => s?.kind === 'error').map((s) => s!.message);
+const successes = () => shown.overlay.filter((s) => s?.kind === 'success').map((s) => s!.message);
 
 beforeEach(() => {
   auth = new FakeAuth();
-  overlay = [];
   password = null;
   updatePasswordAnswer = true;
   addUserAnswer = { success: true };
-  unsubscribe = LoadingOverlay.subscribe((s) => overlay.push(s));
+  shown = new RecordingApiMessages();
+  installApiMessages(shown);
   const handled: unknown[] = [];
   const cleared: Array<string | null> = [];
   const routes: string[] = [];
@@ -119,7 +118,7 @@ beforeEach(() => {
     cleared,
     routes,
     execute: async (action, customError) => {
-      LoadingOverlay.show();
+      shown.showBusy();
       try {
         await action();
         return true;
@@ -130,7 +129,7 @@ beforeEach(() => {
     },
     handleError: (error) => {
       handled.push(error);
-      LoadingOverlay.showError(typeof error === 'string' ? error : String(error));
+      shown.showError(typeof error === 'string' ? error : String(error));
     },
     callFunction: vi.fn(async () => addUserAnswer),
     updatePassword: vi.fn(async () => updatePasswordAnswer),
@@ -150,8 +149,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unsubscribe();
-  LoadingOverlay.dismiss();
+  installApiMessages(null);
 });
 
 describe('e-mail sign-in', () => {
@@ -193,7 +191,7 @@ describe('e-mail sign-in', () => {
   it('leaves the busy overlay up after a successful sign-in', async () => {
     auth.add({ uid: 'u1', email: 'ann@example.com', providerIds: ['password'], password: 'secret1' });
     expect(await flows.loginWithEmail('ann@example.com', 'secret1')).toBe(true);
-    expect(LoadingOverlay.current?.kind).toBe('busy');
+    expect(shown.current?.kind).toBe('busy');
     expect(auth.currentUser()?.uid).toBe('u1');
   });
 });
@@ -226,7 +224,7 @@ describe('Google sign-in', () => {
     expect(await flows.createUserProfile({ uid: 'g2', email: null, providerIds: [] })).toBe(true);
     expect(deps.readUserDocument).toHaveBeenCalledWith('g2');
     expect(deps.routes).toEqual(['/dashboard']);
-    expect(LoadingOverlay.current).toBeNull();
+    expect(shown.current).toBeNull();
   });
 
   it('stays where it is when the user document cannot be read', async () => {
@@ -376,7 +374,7 @@ describe('passwords', () => {
     expect(await flows.validatePassword('wrong1')).toBe(false);
     expect(deps.handled).toEqual(['Wrong password. Please try again']);
     expect(await flows.validatePassword('right1')).toBe(true);
-    expect(LoadingOverlay.current).toBeNull();
+    expect(shown.current).toBeNull();
   });
 
   it.each([
@@ -397,12 +395,12 @@ describe('passwords', () => {
 
   it('does not leave the busy overlay up when nobody is signed in', async () => {
     expect(await flows.validatePassword('whatever')).toBe(false);
-    expect(LoadingOverlay.current).toBeNull();
+    expect(shown.current).toBeNull();
   });
 });
 
 describe('registration', () => {
-  beforeEach(() => LoadingOverlay.show());
+  beforeEach(() => shown.showBusy());
 
   it('creates the account through "addUser" and dismisses the busy overlay', async () => {
     expect(await flows.registerWithEmail('ann@example.com', 'secret1')).toBe(true);
@@ -410,7 +408,7 @@ describe('registration', () => {
       { email: 'ann@example.com', password: 'secret1' },
       'addUser',
     );
-    expect(LoadingOverlay.current).toBeNull();
+    expect(shown.current).toBeNull();
   });
 
   it.each([
@@ -420,12 +418,12 @@ describe('registration', () => {
   ])('shows a refusal %s instead of leaving the busy overlay up', async (_case, answer, message) => {
     addUserAnswer = answer;
     expect(await flows.registerWithEmail('ann@example.com', 'secret1')).toBe(false);
-    expect(LoadingOverlay.current).toMatchObject({ kind: 'error', message });
+    expect(shown.current).toMatchObject({ kind: 'error', message });
   });
 
   it('keeps the message of a failed call rather than the raw failure text', async () => {
     vi.mocked(deps.callFunction).mockImplementationOnce(async () => {
-      LoadingOverlay.showError('The provided email is already in use by an existing user.');
+      shown.showError('The provided email is already in use by an existing user.');
       return { success: false, error: 'FirebaseError: already-exists' };
     });
     expect(await flows.registerWithEmail('ann@example.com', 'secret1')).toBe(false);

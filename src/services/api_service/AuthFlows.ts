@@ -3,7 +3,7 @@ import { Log } from '../../core/logger/Log';
 import { Navigation } from '../../core/utils/navigation';
 import { platformService } from '../../platform/service';
 import { supportMessenger } from '../../platform/supportMessenger';
-import { LoadingOverlay } from '../../shared/widgets/loading_overlay/LoadingOverlay';
+import { apiMessages } from './ApiMessages';
 import { CacheService } from '../cache_service/CacheService';
 import { firebaseAuth, firestoreLite } from '../firebase/FirebaseApp';
 // Api exposes the functions at the end of this file; it is used only inside them, so the two
@@ -102,7 +102,7 @@ export class AuthFlows {
         refusal = loginFailureMessage(code);
       }
     });
-    if (refusal !== null) LoadingOverlay.showError(refusal);
+    if (refusal !== null) apiMessages().showError(refusal);
     return completed && signedIn;
   }
 
@@ -110,9 +110,9 @@ export class AuthFlows {
   async registerWithEmail(email: string, password: string): Promise<boolean> {
     const answer = await this.deps.callFunction({ email, password }, 'addUser');
     const created = isMap(answer) && answer.success === true;
-    if (created) LoadingOverlay.dismiss();
+    if (created) apiMessages().dismiss();
     // A failed call has already replaced the busy overlay with its message; a refusal has not.
-    else if (LoadingOverlay.current?.kind === 'busy') LoadingOverlay.showError(refusalText(answer));
+    else if (apiMessages().isBusy()) apiMessages().showError(refusalText(answer));
     try {
       await this.deps.messenger.updateUser({ userId: this.deps.auth.currentUser()?.uid ?? null, email });
     } catch (error) {
@@ -141,7 +141,7 @@ export class AuthFlows {
       this.deps.navigation.push(RoutePaths.register);
     // Sign-out waits for the deletion: signing out first would leave nothing to delete.
     void this.runDeletion(signIn.user, () =>
-      LoadingOverlay.showError('Please create an account first.'),
+      apiMessages().showError('Please create an account first.'),
     ).finally(() => this.signOut());
     return null;
   }
@@ -150,7 +150,7 @@ export class AuthFlows {
   createUserProfile(user: AuthUser): Promise<boolean> {
     return this.deps.execute(async () => {
       await this.deps.readUserDocument(user.uid);
-      LoadingOverlay.dismiss();
+      apiMessages().dismiss();
       this.deps.navigation.go(RoutePaths.dashboard);
     });
   }
@@ -185,11 +185,11 @@ export class AuthFlows {
     if (providers.includes('google.com')) return this.reAuthenticateWithGoogle(user);
     if (providers.includes('apple.com')) return this.reAuthenticateWithApple(user);
     if (providers.includes('password')) return this.showPasswordReAuthenticateDialog(user);
-    LoadingOverlay.showError('Reauthentication provider not supported.');
+    apiMessages().showError('Reauthentication provider not supported.');
   }
 
   showSuccessAccountDeletionAndLogout(): void {
-    LoadingOverlay.showSuccess('User Deleted Successfully');
+    apiMessages().showSuccess('User Deleted Successfully');
     void this.signOut();
     this.deps.navigation.go(RoutePaths.login);
   }
@@ -209,7 +209,7 @@ export class AuthFlows {
       }
     });
     // A refusal is said in words, not as an error's text with "Error: " in front.
-    if (completed && !applied) LoadingOverlay.showError(PASSWORD_NOT_UPDATED);
+    if (completed && !applied) apiMessages().showError(PASSWORD_NOT_UPDATED);
     return completed && applied;
   }
 
@@ -229,7 +229,7 @@ export class AuthFlows {
         valid = true;
       }
       // Nobody to check: the busy overlay must not stay up either.
-      LoadingOverlay.dismiss();
+      apiMessages().dismiss();
     });
     return valid;
   }
@@ -261,7 +261,7 @@ export class AuthFlows {
     const typed = await this.deps.askPassword();
     if (typed === null) return;
     await this.reAuthenticateAndDelete(user, async () => {
-      LoadingOverlay.show();
+      apiMessages().showBusy();
       await this.deps.auth.reauthenticateWithPassword(requireEmail(user), typed.trim());
       return true;
     });
@@ -276,7 +276,7 @@ export class AuthFlows {
       if (!(await reAuthenticate())) return;
       await this.deps.auth.deleteCurrentUser();
     } catch (error) {
-      LoadingOverlay.showError(`Re-authentication failed: ${failureText(error)}`);
+      apiMessages().showError(`Re-authentication failed: ${failureText(error)}`);
       return;
     }
     this.deletedUserId = user.uid;
@@ -333,8 +333,7 @@ function appDeps(): AuthFlowsDeps {
       logout: () => supportMessenger.get().logout(),
     },
     navigation: Navigation,
-    askPassword: async () =>
-      (await import('../../shared/widgets/dialogs/ReAuthenticateDialog')).askPassword(),
+    askPassword: () => apiMessages().askPassword(),
   };
 }
 

@@ -250,6 +250,7 @@ export class OnboardingService {
             [{ text: 'Happy stacking!', size: 24, weight: 700 }],
           ],
           buttons: [{ label: 'Finish', action: 'next' }],
+          position: 'below',
         },
       },
     ];

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { Log } from '../../../core/logger/Log';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import { CardsController } from '../../../features/cards/controllers/CardsController';
 import { cardsGateway } from '../../../features/cards/controllers/cardsServices';
 
@@ -21,14 +22,20 @@ export function tagRowsToShow(allTags: string[], tagsToFilter: string[], searche
   return allTags.filter((tag) => !tagsToFilter.includes(tag));
 }
 
+/** The tag filter of the signed-in account before its tags are read. */
+function initialTagFilterState() {
+  return {
+    allTags: [] as string[],
+    tagsToFilter: [] as string[],
+    searchedTags: [] as string[],
+    isLoadingTags: true,
+    isApplyingTags: false,
+  };
+}
+
 /** The tag filter of the Cards tab: the user's tags, the selected ones and the tag search. */
-export class CardFilterBuilderController extends ChangeNotifier {
-  allTags: string[] = [];
-  tagsToFilter: string[] = [];
-  searchedTags: string[] = [];
+export class CardFilterBuilderController extends withInitialState(initialTagFilterState, ChangeNotifier) {
   cardsController: CardsController | null = null;
-  isLoadingTags = true;
-  isApplyingTags = false;
 
   constructor() {
     super();
@@ -37,11 +44,7 @@ export class CardFilterBuilderController extends ChangeNotifier {
 
   /** Forgets the previous account's tags and selection. */
   resetForNewUser(): void {
-    this.allTags = [];
-    this.tagsToFilter = [];
-    this.searchedTags = [];
-    this.isLoadingTags = true;
-    this.isApplyingTags = false;
+    this.restoreInitialState();
     this.notifyListeners();
   }
 

@@ -3,13 +3,14 @@ import { curatorOf } from '../../../core/utils/curator';
 import { Log } from '../../../core/logger/Log';
 import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import type { CardModel } from '../../../models/CardModel';
-import type { CardModelPlain } from '../../../models/CardModelPlain';
 import type { UserModel } from '../../../models/UserModel';
 import { TextController } from '../../../shared/widgets/form/TextController';
 import type { CardsGateway } from './CardsGateway';
 import { cardsGateway, cardsStacksLink } from './cardsServices';
-import { sameCard, withFields } from './cardValues';
+import { blurFocusedField, sameCard, withFields } from './cardValues';
+import { initialCardsState } from './cardsState';
 
 /** Cards of the first page and of each further page. */
 export const FIRST_PAGE_SIZE = 10;
@@ -31,43 +32,8 @@ export interface ProcessCardsOptions {
 }
 
 /** The signed-in user's card library: first page, paging, search, selection, the open card. */
-export class CardsController extends ChangeNotifier {
-  isLoading = true;
-  isLoadingSearch = false;
-  isDuplicating = false;
-  isSavingCard = false;
-  isLoadingMoreCards = false;
-  isDeletingCards = false;
-  cardsLoaded = false;
-  isOverlayShown = false;
-  isFilterMenuOpen = false;
-  isLoadingCurrentCard = false;
-  showCardsLoaded = false;
-  cards: CardModel[] = [];
-  cardsPlain: CardModelPlain[] = [];
-  stackCards: CardModel[] = [];
-  listedCards: CardModel[] = [];
-  selectedCards: CardModel[] = [];
-  currentCard: CardModel | null = null;
-  lastCardId: string | null = null;
-  curatedByUser: UserModel | null = null;
-  isCardLiked = false;
-  cardLikeCount = 0;
+export class CardsController extends withInitialState(initialCardsState, ChangeNotifier) {
   readonly searchController = new TextController();
-
-  /** The list shows search or tag-filter results, so no unrelated page may be appended. */
-  isShowingResults = false;
-  /** The text of the search that matched no card while its empty result is shown, else none. */
-  noResultsFor: string | null = null;
-  /** The tags of the filter results on screen (they page by their own cursor), else none. */
-  filterTags: string[] | null = null;
-  private filterCursor: string | null = null;
-  /** A next page of the filter results came back empty. */
-  filterEnded = false;
-  /** The first page could not be read and nothing was there to show instead. */
-  loadFailed = false;
-  /** The last `getCardById` could not read its card. */
-  currentCardFailed = false;
 
   /** Orders list replacements: a search or first-page reload that was overtaken is dropped. */
   private readonly pager = new ListPager();
@@ -185,35 +151,13 @@ export class CardsController extends ChangeNotifier {
 
   /** Forgets the previous account's library and drops every answer still in flight. */
   resetForNewUser(): void {
+    this.restoreInitialState();
     this.preloadedCache = null;
     this.session += 1;
     this.pager.dropPending();
     this.currentCardRequest += 1;
     this.currentCardLoad += 1;
-    this.isLoading = true;
-    this.isLoadingSearch = false;
-    this.isDuplicating = false;
-    this.isSavingCard = false;
-    this.isLoadingMoreCards = false;
-    this.isDeletingCards = false;
-    this.cardsLoaded = false;
-    this.isOverlayShown = false;
-    this.isFilterMenuOpen = false;
-    this.isLoadingCurrentCard = false;
-    this.showCardsLoaded = false;
-    this.cards = [];
-    this.cardsPlain = [];
-    this.stackCards = [];
-    this.listedCards = [];
-    this.selectedCards = [];
-    this.currentCard = null;
-    this.lastCardId = null;
-    this.curatedByUser = null;
-    this.isCardLiked = false;
-    this.cardLikeCount = 0;
     this.searchController.clear();
-    this.showListing();
-    this.currentCardFailed = false;
     this.notifyListeners();
   }
 
@@ -490,6 +434,12 @@ export class CardsController extends ChangeNotifier {
     afterFrame(() => scroller.scrollToEnd(SCROLL_TO_END_MS));
   }
 
+  /** Replaces the selected cards; the stack flow started from the selection changes it through here. */
+  setSelectedCards(cards: CardModel[]): void {
+    this.selectedCards = cards;
+    this.notifyListeners();
+  }
+
   cancelSelection(): void {
     this.selectedCards = [];
     this.dismissOverlay();
@@ -617,11 +567,4 @@ export class CardsController extends ChangeNotifier {
     this.cardsPlain = plain;
     this.notifyListeners();
   }
-}
-
-/** Closes the keyboard: a selection is not typing. */
-function blurFocusedField(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement as
-    HTMLElement | null | undefined;
-  active?.blur?.();
 }

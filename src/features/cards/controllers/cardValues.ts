@@ -13,3 +13,10 @@ export function sameCard(a: CardModel, b: CardModel): boolean {
 export function withFields(card: CardModel, patch: Partial<Pick<CardModel, 'title' | 'order'>>): CardModel {
   return card.copyWith(patch);
 }
+
+/** Closes the keyboard: a selection is not typing. */
+export function blurFocusedField(): void {
+  const active = (globalThis as { document?: Document }).document?.activeElement as
+    HTMLElement | null | undefined;
+  active?.blur?.();
+}

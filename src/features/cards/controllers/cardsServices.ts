@@ -1,5 +1,7 @@
 import type { CardsGateway, CardsStacksLink } from './CardsGateway';
 import { Log } from '../../../core/logger/Log';
+import { setCardSaveFollowUp } from '../../../core/utils/CommonFunctions';
+import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { createApiCardsGateway } from './apiCardsGateway';
 
 let gateway: CardsGateway | null = null;
@@ -33,3 +35,13 @@ export function cardsStacksLink(): CardsStacksLink {
 export function setCardsStacksLink(next: CardsStacksLink | null): void {
   stacksLink = next;
 }
+
+// Saving a card is a helper below the features; the card library, loaded with whatever saves a
+// card, tells it what a save changes here. The controller loads at the call: it imports this module.
+setCardSaveFollowUp({
+  removeFromLoadedStacks: (card) => cardsStacksLink().removeCardFromStack(card),
+  reloadCards: async () => {
+    const { CardsController } = await import('./CardsController');
+    await lookupController(CardsController).processCards();
+  },
+});

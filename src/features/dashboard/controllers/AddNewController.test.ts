@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
+import { resetForNewUser } from '../../../core/utils/newUserReset';
 import { ListModel } from '../../../models/ListModel';
 import { StackModel } from '../../../models/StackModel';
 import { callables, FakeCallables } from '../../../services/api_service/Callables';
@@ -405,5 +406,85 @@ describe('page information and products', () => {
     setProductFetcher(async () => ({ text: async () => 'not json' }));
     await expect(controller.setDetailsFromBarcode('1')).rejects.toThrow();
     expect(controller.isLoadingBarcode).toBe(false);
+  });
+});
+
+describe("each flow's own draft", () => {
+  it('a field of an ended flow no longer writes into the next one', () => {
+    const fields = [
+      controller.titleController,
+      controller.stackNameController,
+      controller.listNameController,
+    ];
+    controller.clearDetails();
+    controller.clearStackDetails();
+    controller.clearListDetails();
+    for (const field of fields) field.text = 'late keystroke';
+    expect([
+      controller.titleController.text,
+      controller.stackNameController.text,
+      controller.listNameController.text,
+    ]).toEqual(['', '', '']);
+  });
+
+  it('a sign-in as another account ends every flow and drops a page information still loading', async () => {
+    let release: () => void = () => {};
+    backend.answer(
+      'getPageInfoFast',
+      () => new Promise((r) => (release = () => r({ success: true, pageContent: { title: 'Old page' } }))),
+    );
+    fillNewCard();
+    const loading = controller.loadUrlInformation('old.example');
+    controller.stackNameController.text = 'Old stack';
+    controller.onCardChange(true, card('c1'));
+    controller.listNameController.text = 'Old list';
+    controller.onStackModelChangeInList(true, travel);
+
+    resetForNewUser();
+    release();
+    await loading;
+
+    expect(controller).toMatchObject({
+      preCard: null,
+      tags: [],
+      selectedNewStacksModelsForCard: [],
+      isLoadingUrl: false,
+      selectedNewCards: [],
+      selectedNewStacksModelsForList: [],
+    });
+    expect([
+      controller.urlController.text,
+      controller.titleController.text,
+      controller.stackNameController.text,
+      controller.listNameController.text,
+    ]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('the cards chosen for a stack', () => {
+  it("started from the card library's selection, a change is the library's selection too, and the library shows it", () => {
+    const library = lookupController(CardsController);
+    const [first, second] = [card('c1'), card('c2')];
+    library.setSelectedCards([first]);
+    controller.setSelectedNewCards(library.selectedCards);
+    let libraryNotified = 0;
+    library.addListener(() => (libraryNotified += 1));
+
+    controller.onCardChange(true, second);
+    expect(library.selectedCards.map((c) => c.id)).toEqual(['c1', 'c2']);
+    controller.onCardChange(false, first);
+    expect(library.selectedCards.map((c) => c.id)).toEqual(['c2']);
+    expect(controller.selectedNewCards).toBe(library.selectedCards);
+    expect(libraryNotified).toBe(2);
+    library.cancelSelection();
+  });
+
+  it('a list handed in from elsewhere is left as it was', () => {
+    const handed = [card('c1'), card('c2')];
+    controller.setSelectedNewCards(handed);
+    controller.onCardChange(false, card('c1'));
+    controller.onCardChange(true, card('c3'));
+    expect(handed.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(controller.selectedNewCards.map((c) => c.id)).toEqual(['c2', 'c3']);
   });
 });

@@ -5,12 +5,13 @@ import { modalStore } from '../../../core/utils/modalStore';
 import { sharedContent, type SharedItem } from '../../../platform/sharedContent';
 import { AddNewController } from './AddNewController';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
-import { Api } from '../../../services/api_service/Api';
 import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { AppBottomNavItem } from '../../../models/AppBottomNavItem';
 import type { UserModel } from '../../../models/UserModel';
 import { DisposableProvider } from './DisposableProvider';
+import { dashboardGateway } from './dashboardServices';
 import { onNewUser, resetForNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 
 /** An entry of the "Create New" sheet. */
 export interface CreateOption {
@@ -19,6 +20,22 @@ export interface CreateOption {
   /** Asset path of the tile's icon. */
   icon: string;
 }
+
+/** Fields of the signed-in user's record that the profile editors change once the backend kept them. */
+export type UserChanges = Partial<
+  Pick<
+    UserModel,
+    | 'displayName'
+    | 'username'
+    | 'notes'
+    | 'notesArray'
+    | 'privateProfile'
+    | 'coverURL'
+    | 'socialLinks'
+    | 'customCta'
+    | 'actionChips'
+  >
+>;
 
 /** Anything that must be stopped when the home shell closes. */
 export interface Subscription {
@@ -54,8 +71,26 @@ const cardOption: CreateOption = {
   icon: 'assets/icons/bottom_nav/cards_nav.svg',
 };
 
+/** The home shell before the signed-in user has loaded. */
+function initialShellState() {
+  return {
+    user: null as UserModel | null,
+    isLoadingSetUser: true,
+    isOnboarded: true as boolean | null,
+    onboardingLastStep: false,
+    productRoadToken: null as string | null,
+    /** True when the last load of the signed-in user failed; the shell then offers to try again. */
+    loadUserFailed: false,
+    /**
+     * True when that load got no answer at all (offline, backend down): the shell then shows the
+     * tabs' cached first pages and loads the user when the backend may answer again.
+     */
+    backendUnreachable: false,
+  };
+}
+
 /** The home shell's state: the signed-in user, the bottom bar, the "Create New" entries, onboarding. */
-export class DashboardController extends DisposableProvider {
+export class DashboardController extends withInitialState(initialShellState, DisposableProvider) {
   /** Content shared into the app; started with the card-creation flow, stopped when the shell closes. */
   shareSubscription: Subscription | null = null;
   createOptions: CreateOption[] = [qrCodeOption, stackOption, cardOption];
@@ -94,18 +129,6 @@ export class DashboardController extends DisposableProvider {
   ];
   isDeletingAccount = false;
   activeTab = 0;
-  user: UserModel | null = null;
-  productRoadToken: string | null = null;
-  isLoadingSetUser = true;
-  onboardingLastStep = false;
-  isOnboarded: boolean | null = true;
-  /** True when the last load of the signed-in user failed; the shell then offers to try again. */
-  loadUserFailed = false;
-  /**
-   * True when that load got no answer at all (offline, backend down): the shell then shows the
-   * tabs' cached first pages and loads the user when the backend may answer again.
-   */
-  backendUnreachable = false;
 
   /** Shared items being handled: from their arrival until their card sheet has closed. */
   sharesInHand = 0;
@@ -143,6 +166,16 @@ export class DashboardController extends DisposableProvider {
     // Lets a setUser that runs during a render notify without rebuilding in the middle of it.
     this.notifyAfterFrame();
     this.setIsLoadingSetUser(false);
+  }
+
+  /**
+   * Changes fields of the signed-in user's record and notifies. The record stays the same object:
+   * the public profile's block lists are the record's own lists.
+   */
+  updateUser(changes: UserChanges): void {
+    if (this.user === null) return;
+    Object.assign(this.user, changes);
+    this.notifyListeners();
   }
 
   setIsLoadingSetUser(value: boolean): void {
@@ -243,7 +276,7 @@ export class DashboardController extends DisposableProvider {
 
   private async fetchUser(): Promise<UserModel | 'unreachable' | null> {
     try {
-      return (await Api.getUserDetails()) ?? null;
+      return await dashboardGateway().getUserDetails();
     } catch (error) {
       if (error instanceof BackendUnreachableError) {
         Log.instance.w('The signed-in user could not be loaded: no answer from the backend');
@@ -279,7 +312,7 @@ export class DashboardController extends DisposableProvider {
   async getProductRoadToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = (await Api.getProductRoadToken()) ?? null;
+      token = await dashboardGateway().getProductRoadToken();
     } catch (error) {
       Log.instance.e('The feedback board token could not be loaded', error);
     }
@@ -288,7 +321,7 @@ export class DashboardController extends DisposableProvider {
 
   /** Marks the user as onboarded on the backend and reloads the user. */
   async finishOnboarding(): Promise<void> {
-    await Api.updateProfileViaFunction({ isOnboarded: true });
+    await dashboardGateway().finishOnboarding();
     const user = await this.fetchUser();
     if (user === null || user === 'unreachable') return;
     // The copy follows the record, so a tutorial skipped in one place stays away in the others.
@@ -304,7 +337,7 @@ export class DashboardController extends DisposableProvider {
     if (this.isDeletingAccount) return;
     this.setIsDeletingAccount(true);
     try {
-      await Api.deleteUser(() => Api.showSuccessAccountDeletionAndLogout());
+      await dashboardGateway().deleteUser();
     } finally {
       this.setIsDeletingAccount(false);
     }
@@ -424,14 +457,8 @@ export class DashboardController extends DisposableProvider {
   }
 
   private forgetUser(): void {
+    this.restoreInitialState();
     this.preloadedUser = null;
-    this.user = null;
-    this.isLoadingSetUser = true;
-    this.isOnboarded = true;
-    this.onboardingLastStep = false;
-    this.productRoadToken = null;
-    this.loadUserFailed = false;
-    this.backendUnreachable = false;
     this.pendingLinkTab = null;
     // The next account's home shell opens on Stacks, not on the tab the previous one left.
     this.activeTab = TAB_STACKS;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
+import { resetForNewUser } from '../../../core/utils/newUserReset';
 import { FakeImagePicker, imagePicker } from '../../../platform/imagePicker';
 import { FakeImageUpload, imageUpload } from '../../../platform/imageUpload';
 import { cdnAddress, generateRandomFileName, UploadImageController } from './UploadImageController';
@@ -113,5 +114,31 @@ describe('picking', () => {
   it('names files with 12 lower-case letters and digits', () => {
     expect(generateRandomFileName(() => 0)).toBe('aaaaaaaaaaaa');
     expect(generateRandomFileName(() => 0.9999)).toBe('999999999999');
+  });
+});
+
+describe('a sign-in as another account', () => {
+  it("keeps no picture, upload or preset address of the previous account's flows", () => {
+    uploads.setCardImage('https://cdn.test/card.jpg');
+    uploads.setEditedCardImage(bytes(1));
+    uploads.setCdnUrl('https://cdn.test/edited-card.jpg');
+    uploads.setStackCdnUrl('https://cdn.test/stack.jpg');
+    uploads.setListCdnUrl('https://cdn.test/list.jpg');
+    uploads.setCropRatio(16, 9);
+    let notified = 0;
+    uploads.addListener(() => (notified += 1));
+
+    resetForNewUser();
+
+    expect(uploads).toMatchObject({
+      cardImage: null,
+      cardImageCdnUrl: '',
+      stackImageCdnUrl: '',
+      listImageCdnUrl: '',
+      cropRatioX: 1,
+      cropRatioY: 1,
+    });
+    expect(uploads.editedCardImage).toHaveLength(0);
+    expect(notified).toBeGreaterThan(0);
   });
 });

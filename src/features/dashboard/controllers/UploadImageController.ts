@@ -5,6 +5,7 @@ import type { ImageSource, MediaPermission } from '../../../platform/imagePicker
 import { imagePicker } from '../../../platform/imagePicker';
 import { imageUpload } from '../../../platform/imageUpload';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 
 /**
  * The image slots of the pipeline. The sheet opens with the first four; "publicProfile" is a fifth
@@ -36,33 +37,39 @@ export type ImageEditing = (
 
 const empty = (): Uint8Array => new Uint8Array(0);
 
+/** No image picked, uploaded or preset for any card, stack, list or profile. */
+function initialImagesState() {
+  return {
+    editedPublicProfileImage: empty(),
+    editedCardImage: empty(),
+    editedProfileImage: empty(),
+    editedStackImage: empty(),
+    editedListImage: empty(),
+    publicProfileFileId: '',
+    profileFileId: '',
+    cardFileId: '',
+    /** Address of the card image uploaded in this card flow; none or empty: no new upload. */
+    cardImage: null as string | null,
+    /** The stored image of the card being edited. */
+    cdnUrl: null as string | null,
+    stackFileId: '',
+    stackImage: null as string | null,
+    stackCdnUrl: null as string | null,
+    listFileId: '',
+    listImage: null as string | null,
+    listCdnUrl: null as string | null,
+    cropRatioX: 1,
+    cropRatioY: 1,
+  };
+}
+
 /**
  * Every image the user picks for a card, stack, list or the profile: the edited JPEG bytes per
  * target, the id of the last upload, and the address an edited item already had.
  */
-export class UploadImageController extends ChangeNotifier {
-  editedPublicProfileImage: Uint8Array = empty();
-  editedCardImage: Uint8Array = empty();
-  editedProfileImage: Uint8Array = empty();
-  editedStackImage: Uint8Array = empty();
-  editedListImage: Uint8Array = empty();
-  publicProfileFileId = '';
-  profileFileId = '';
-  cardFileId = '';
-  /** Address of the card image uploaded in this card flow; none or empty: no new upload. */
-  cardImage: string | null = null;
-  /** The stored image of the card being edited. */
-  cdnUrl: string | null = null;
-  stackFileId = '';
-  stackImage: string | null = null;
-  stackCdnUrl: string | null = null;
-  listFileId = '';
-  listImage: string | null = null;
-  listCdnUrl: string | null = null;
+export class UploadImageController extends withInitialState(initialImagesState, ChangeNotifier) {
   isLoading = false;
   isLoadingProfileImageUpload = false;
-  cropRatioX = 1;
-  cropRatioY = 1;
 
   /** Installed by the image sheet when it loads its cropper and editor; tests install their own. */
   static editing: ImageEditing | null = null;
@@ -257,18 +264,7 @@ export class UploadImageController extends ChangeNotifier {
   }
 
   private forget(): void {
-    this.clearCardImage();
-    this.clearStackImage();
-    this.clearListImage();
-    this.cdnUrl = null;
-    this.stackCdnUrl = null;
-    this.listCdnUrl = null;
-    this.editedProfileImage = empty();
-    this.editedPublicProfileImage = empty();
-    this.profileFileId = '';
-    this.publicProfileFileId = '';
-    this.cropRatioX = 1;
-    this.cropRatioY = 1;
+    this.restoreInitialState();
     this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { lazyPart, type LazyPart } from '../../../core/utils/lazyPart';
-import { PartBoundary } from '../../../core/utils/PartBoundary';
+import { PartBoundary } from '../../../shared/widgets/common/PartBoundary';
 import { IonSpinner } from '@ionic/react';
 import { Log } from '../../../core/logger/Log';
 

@@ -2,26 +2,32 @@ import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { Log } from '../../../core/logger/Log';
 import { lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import type { RecommendedCuratorModel } from '../../../models/RecommendedCuratorModel';
 import type { StackModel } from '../../../models/StackModel';
 import type { TheListGateway } from './TheListGateway';
 import { theListGateway } from './theListServices';
 
-/** The Discover feed of featured stacks, paged by cursor, and the recommended curators. */
-export class TheListController extends ChangeNotifier {
-  isLoading = false;
-  loadingMoreTheList = false;
-  isLoadingRecommended = false;
-  theListLoaded = false;
-  lastStackId: string | null = null;
-  allLoaded = false;
-  theListStacks: StackModel[] = [];
-  recommendedCurators: RecommendedCuratorModel[] = [];
+/** What Discover holds for the signed-in account before anything is loaded. */
+function initialTheListState() {
+  return {
+    theListStacks: [] as StackModel[],
+    recommendedCurators: [] as RecommendedCuratorModel[],
+    lastStackId: null as string | null,
+    allLoaded: false,
+    theListLoaded: false,
+    /** The feed could not be read and nothing was there to show instead. */
+    loadFailed: false,
+    isLoading: false,
+    isLoadingRecommended: false,
+    loadingMoreTheList: false,
+    /** The stack whose like is being sent; its heart shows a spinner. */
+    likeLoadingStackId: null as string | null,
+  };
+}
 
-  /** The feed could not be read and nothing was there to show instead. */
-  loadFailed = false;
-  /** The stack whose like is being sent; its heart shows a spinner. */
-  likeLoadingStackId: string | null = null;
+/** The Discover feed of featured stacks, paged by cursor, and the recommended curators. */
+export class TheListController extends withInitialState(initialTheListState, ChangeNotifier) {
   /** Changes at each sign-in of another account; a tab on display loads again. */
   userGeneration = 0;
 
@@ -182,18 +188,9 @@ export class TheListController extends ChangeNotifier {
 
   /** Another account signed in: its feed shows its own likes, and the caller's curators differ. */
   private resetForNewUser(): void {
+    this.restoreInitialState();
     this.pager.dropPending();
     this.curatorsRequest += 1;
-    this.theListStacks = [];
-    this.recommendedCurators = [];
-    this.lastStackId = null;
-    this.allLoaded = false;
-    this.theListLoaded = false;
-    this.loadFailed = false;
-    this.isLoading = false;
-    this.isLoadingRecommended = false;
-    this.loadingMoreTheList = false;
-    this.likeLoadingStackId = null;
     this.userGeneration += 1;
     this.notifyListeners();
   }

@@ -7,6 +7,7 @@ import type { UserModel } from '../../../models/UserModel';
 import { toggledLike } from '../../../core/utils/likeToggle';
 import { cacheFirstPage, ListPager, uniqueById } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import { CoverColorNotifier } from '../../dashboard/controllers/CoverColorNotifier';
 import type { ListsGateway } from './ListsGateway';
 import { listsGateway } from './listsServices';
@@ -21,30 +22,36 @@ interface ProcessListsOptions {
   shouldLoad?: boolean;
 }
 
+/** What the lists hold for the signed-in account before anything is loaded. */
+function initialListsState() {
+  return {
+    /** Every list as last loaded; the source of the client-side pages. */
+    allLists: [] as ListModel[],
+    displayedLists: [] as ListModel[],
+    selectedListIds: [] as string[],
+    currentList: null as ListModel | null,
+    curatedByUser: null as UserModel | null,
+    currentPage: 1,
+    /** The lists could not be read and nothing was there to show instead. */
+    loadFailed: false,
+    isLoading: false,
+    listsLoaded: false,
+  };
+}
+
 /**
  * The signed-in user's lists: every list fetched at once and shown ten more at a time, the list of
  * the open detail with its curator, like state and cover colours, and the delete and duplicate flags.
  */
-export class ListsController extends CoverColorNotifier {
-  displayedLists: ListModel[] = [];
-  /** Every list as last loaded; the source of the client-side pages. */
-  allLists: ListModel[] = [];
-  selectedListIds: string[] = [];
+export class ListsController extends withInitialState(initialListsState, CoverColorNotifier) {
   loadingMoreLists = false;
-  listsLoaded = false;
-  isLoading = false;
   isLoadingCurrentList = false;
   loadingDuplicateList = false;
   loadingDeleteList = false;
   isListLiked = false;
   listLikeCount = 0;
-  currentList: ListModel | null = null;
-  curatedByUser: UserModel | null = null;
-  currentPage = 1;
   readonly pageSize = LISTS_PAGE_SIZE;
 
-  /** The lists could not be read and nothing was there to show instead. */
-  loadFailed = false;
   /** The last `getListById` could not read its list. */
   currentListFailed = false;
 
@@ -382,18 +389,10 @@ export class ListsController extends CoverColorNotifier {
 
   /** Another account signed in: nothing of the previous one stays. */
   private resetForNewUser(): void {
+    this.restoreInitialState();
     this.pager.dropPending();
     this.currentListRequest += 1;
-    this.allLists = [];
-    this.displayedLists = [];
-    this.selectedListIds = [];
-    this.currentList = null;
-    this.curatedByUser = null;
-    this.currentPage = 1;
-    this.loadFailed = false;
-    this.isLoading = false;
     this.placeholderLoads = 0;
-    this.listsLoaded = false;
     this.initPending = false;
     this.userGeneration += 1;
     this.notifyListeners();

@@ -10,6 +10,7 @@ import { TextController } from '../../../shared/widgets/form/TextController';
 import { CoverColorNotifier } from '../../dashboard/controllers/CoverColorNotifier';
 import { cacheFirstPage, lastIdOf, ListPager } from '../../../core/utils/ListPager';
 import { onNewUser } from '../../../core/utils/newUserReset';
+import { withInitialState } from '../../../core/utils/withInitialState';
 import type { StacksGateway } from './StacksGateway';
 import { stacksGateway } from './stacksServices';
 
@@ -32,44 +33,50 @@ function withoutStack(stacks: StackModel[], stackId: string): StackModel[] {
   return stacks.some((s) => s.id === stackId) ? stacks.filter((s) => s.id !== stackId) : stacks;
 }
 
+/** What the stacks hold for the signed-in account before anything is loaded. */
+function initialStacksState() {
+  return {
+    stacks: [] as StackModel[],
+    stacksSearched: [] as StackModel[],
+    stacksModal: [] as StackModel[],
+    /** The text of the tab's search that matched no stack while its empty result is shown, else none. */
+    searchNoResultsFor: null as string | null,
+    /** The same for the pickers' search. */
+    modalNoResultsFor: null as string | null,
+    selectedStackIds: [] as string[],
+    currentStack: null as StackModel | null,
+    curatedByUser: null as UserModel | null,
+    isStackLiked: false,
+    stackLikeCount: 0,
+    lastStackId: null as string | null,
+    stacksLoaded: false,
+    showStacksLoaded: false,
+    /** The first load could not be read and nothing was there to show instead. */
+    loadFailed: false,
+    isLoading: false,
+    isLoadingMoreStacks: false,
+    isLoadingCurrentStack: false,
+  };
+}
+
 /**
  * The signed-in user's stacks: the Stacks tab's list (cache, first page, pages by cursor), the
  * tab's and the pickers' search results, the open stack with its curator, like state and cover
  * colours, and the delete, duplicate and transfer operations.
  */
-export class StacksController extends CoverColorNotifier {
-  isLoading = false;
+export class StacksController extends withInitialState(initialStacksState, CoverColorNotifier) {
   isLoadingLike = false;
-  stacksLoaded = false;
-  isLoadingMoreStacks = false;
   isDeletingStack = false;
-  isLoadingCurrentStack = false;
   isDuplicatingStack = false;
   /** Counts the copies put first in the list; the Stacks tab scrolls to its top at each, to show it. */
   duplicatesShown = 0;
   isAcceptingTransfer = false;
   isTransferringByEmail = false;
-  showStacksLoaded = false;
-  stacks: StackModel[] = [];
-  stacksModal: StackModel[] = [];
-  stacksSearched: StackModel[] = [];
-  selectedStackIds: string[] = [];
-  currentStack: StackModel | null = null;
-  lastStackId: string | null = null;
   likeLoadingStackId: string | null = null;
   stacksPreview: StacksPreview = 'grid';
-  curatedByUser: UserModel | null = null;
-  isStackLiked = false;
-  stackLikeCount = 0;
   readonly searchController = new TextController();
   paletteFuture: Promise<Color | null> | null = null;
 
-  /** The first load could not be read and nothing was there to show instead. */
-  loadFailed = false;
-  /** The text of the tab's search that matched no stack while its empty result is shown, else none. */
-  searchNoResultsFor: string | null = null;
-  /** The same for the pickers' search. */
-  modalNoResultsFor: string | null = null;
   /** The last `getStackById` could not read its stack. */
   currentStackFailed = false;
   /**
@@ -210,27 +217,11 @@ export class StacksController extends CoverColorNotifier {
 
   /** Another account signed in: nothing of the previous one may show, and its answers are dropped. */
   private forgetUser(): void {
+    this.restoreInitialState();
     this.pager.dropPending();
     this.searchRequest += 1;
     this.modalSearchRequest += 1;
     this.currentRequest += 1;
-    this.stacks = [];
-    this.stacksSearched = [];
-    this.stacksModal = [];
-    this.searchNoResultsFor = null;
-    this.modalNoResultsFor = null;
-    this.selectedStackIds = [];
-    this.currentStack = null;
-    this.curatedByUser = null;
-    this.isStackLiked = false;
-    this.stackLikeCount = 0;
-    this.lastStackId = null;
-    this.stacksLoaded = false;
-    this.showStacksLoaded = false;
-    this.loadFailed = false;
-    this.isLoading = false;
-    this.isLoadingMoreStacks = false;
-    this.isLoadingCurrentStack = false;
     this.searchController.clear();
     this.notifyListeners();
   }

@@ -81,7 +81,7 @@ function HeaderContents({
       {curatedByUser && curatorName(curatedByUser) !== '' && <Curator user={curatedByUser} color={font} />}
       <div style={{ height: 10 }} />
       {stack && (
-        <div style={{ display: 'flex', gap: 20 }}>
+        <div className="pmx-stack-header-buttons">
           {isOwner && hasStackEditor() && (
             <HeaderButton
               label="Edit"

@@ -4,7 +4,6 @@ import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { CommonFunctions } from '../../../core/utils/CommonFunctions';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import type { SheetContext } from '../../../core/utils/ModalUtils';
-import { DEFAULT_SHEET_SIZES } from '../../../core/utils/modalStore';
 import { useController } from '../../../core/utils/useController';
 import type { StackModel } from '../../../models/StackModel';
 import { Api } from '../../../services/api_service/Api';
@@ -45,13 +44,10 @@ function BottomBar({ stack, sheet }: { stack: StackModel; sheet: SheetContext })
   const isOwner = stack.ownerId === Api.loggedInUserId;
   const liked = stacks.isStackLiked;
   return (
-    <div
+    <nav
       className="pmx-detail-bar pmx-stack-bar"
-      style={{
-        // The sheet is drawn at most 0.9 of the screen high; its lowest tenth lies off screen.
-        bottom: `${(1 - DEFAULT_SHEET_SIZES.maxSize) * 100}vh`,
-        justifyContent: isOwner ? 'flex-start' : 'center',
-      }}
+      aria-label="Stack actions"
+      style={{ justifyContent: isOwner ? 'flex-start' : 'center' }}
     >
       {isOwner && (
         <button
@@ -91,7 +87,7 @@ function BottomBar({ stack, sheet }: { stack: StackModel; sheet: SheetContext })
           Duplicate
         </button>
       )}
-    </div>
+    </nav>
   );
 }
 

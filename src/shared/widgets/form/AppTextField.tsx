@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../../../core/utils/GlyphIcon';
+import { GlyphIcon } from '../common/GlyphIcon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import {
   createContext,

@@ -15,7 +15,12 @@ export interface IonIconProps {
   'aria-label'?: string;
 }
 
-/** An ionicons icon, as the React bindings' `IonIcon` draws it. */
+/**
+ * An ionicons icon, as the React bindings' `IonIcon` draws it. Without a label it is decoration
+ * (the button or text beside it says what it means) and is hidden from assistive technology: the
+ * element calls itself an image, and an image with no name is read as a bare "image".
+ */
 export function IonIcon({ icon, className, ...rest }: IonIconProps) {
-  return createElement('ion-icon', { icon, class: className, ...rest });
+  const hidden = rest['aria-hidden'] ?? (rest['aria-label'] === undefined ? 'true' : undefined);
+  return createElement('ion-icon', { icon, class: className, ...rest, 'aria-hidden': hidden });
 }

@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../../../core/utils/GlyphIcon';
+import { GlyphIcon } from '../common/GlyphIcon';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { FadingCircle } from './FadingCircle';

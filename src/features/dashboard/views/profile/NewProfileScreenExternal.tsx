@@ -89,32 +89,34 @@ export default function NewProfileScreenExternal({
 
   return (
     <div className="pmx-profile-page" style={{ background: color?.toCss() }}>
-      <div
-        className="pmx-profile-top-bar"
-        style={
-          ownPage
-            ? {
-                // The signed-in user's own page as others see it takes the profile colour once scrolled.
-                height: coverAbsent ? 130 : 60,
-                paddingTop: coverAbsent ? 40 : 0,
-                background: noCoverPhoto
-                  ? barColor
-                  : `linear-gradient(to bottom, transparent 20%, ${barColor} 100%)`,
-                backdropFilter: scrolledPast ? 'blur(10px)' : undefined,
-              }
-            : { height: 60 }
-        }
-      >
-        <div className="pmx-profile-top-bar-row">
-          {back}
-          <span className="pmx-profile-spacer" />
-          {user !== null && profileShareUrl(user) !== null && (
-            <ProfileChip
-              icon={<IonIcon icon={shareSocial} />}
-              label="Share"
-              onTap={() => void shareProfile(user)}
-            />
-          )}
+      <div className="pmx-profile-top-bar-pin">
+        <div
+          className="pmx-profile-top-bar"
+          style={
+            ownPage
+              ? {
+                  // The signed-in user's own page as others see it takes the profile colour once scrolled.
+                  height: coverAbsent ? 130 : 60,
+                  paddingTop: coverAbsent ? 40 : 0,
+                  background: noCoverPhoto
+                    ? barColor
+                    : `linear-gradient(to bottom, transparent 20%, ${barColor} 100%)`,
+                  backdropFilter: scrolledPast ? 'blur(10px)' : undefined,
+                }
+              : { height: 60 }
+          }
+        >
+          <div className="pmx-profile-top-bar-row">
+            {back}
+            <span className="pmx-profile-spacer" />
+            {user !== null && profileShareUrl(user) !== null && (
+              <ProfileChip
+                icon={<IonIcon icon={shareSocial} />}
+                label="Share"
+                onTap={() => void shareProfile(user)}
+              />
+            )}
+          </div>
         </div>
       </div>
       {profile.isLoadingUserExternal || user === null ? (

@@ -96,14 +96,23 @@ export function ProfileContainer({ fields }: { fields: HeaderFields }) {
   );
 }
 
+/** The default avatar stands centred in a box of this height at the top of the header. */
+function avatarAreaHeight(): number {
+  return (screenHeight > 0 ? screenHeight : window.innerHeight) * 0.55;
+}
+
+/** The side of the default avatar's square. */
+const AVATAR_SIDE = 128;
+
 export function ProfileAvatarDefault({ user }: { user: UserModel | null }) {
   const letter = CommonFunctions.avatarInitial(user?.displayName ?? user?.email);
   return (
-    <div
-      className="pmx-profile-avatar-area"
-      style={{ height: screenHeight > 0 ? screenHeight * 0.55 : '55vh' }}
-    >
-      <div className="pmx-profile-avatar" aria-hidden="true">
+    <div className="pmx-profile-avatar-area" style={{ height: avatarAreaHeight() }}>
+      <div
+        className="pmx-profile-avatar"
+        aria-hidden="true"
+        style={{ width: AVATAR_SIDE, height: AVATAR_SIDE }}
+      >
         {letter}
       </div>
     </div>
@@ -278,10 +287,23 @@ export function ProfileUserDetails({ fields }: { fields: HeaderFields }) {
 /** The cover, the default avatar when there is no photo, and the identity block over them. */
 export function ProfileHeader({ external }: { external: boolean }) {
   const fields = useHeaderFields(external);
+  if (hasCoverPhoto(fields.user))
+    return (
+      <div className="pmx-profile-header">
+        <ProfileContainer fields={fields} />
+        <ProfileUserDetails fields={fields} />
+      </div>
+    );
+  // On a short screen, or under a long bio, the identity block would climb over the avatar: it
+  // starts below the avatar at the least, and the header grows instead.
+  const belowAvatar = (avatarAreaHeight() + AVATAR_SIDE) / 2 + 10;
   return (
-    <div className="pmx-profile-header">
+    <div
+      className="pmx-profile-header pmx-profile-header--avatar"
+      style={{ ['--pmx-below-avatar' as string]: `${belowAvatar}px` }}
+    >
       <ProfileContainer fields={fields} />
-      {!hasCoverPhoto(fields.user) && <ProfileAvatarDefault user={fields.user} />}
+      <ProfileAvatarDefault user={fields.user} />
       <ProfileUserDetails fields={fields} />
     </div>
   );

@@ -41,7 +41,8 @@ function ownerLine(card: CardModel, user: UserModel | null): OwnerLine {
 /** The avatar of the owner line. */
 function OwnerAvatar({ photo, letter }: { photo: string | null; letter: string }) {
   return (
-    <span className="pmx-owner-avatar">
+    // The name beside it says whose it is: its letter is not read out before the name.
+    <span className="pmx-owner-avatar" aria-hidden="true">
       {photo ? <img className="pmx-owner-avatar__photo" src={photo} alt="" /> : letter}
     </span>
   );
@@ -177,7 +178,6 @@ export function AppUserUtilityRow({ card, isPreview }: { card: CardModel; isPrev
           <span
             role={ownerUsername ? 'button' : undefined}
             tabIndex={ownerUsername ? 0 : undefined}
-            aria-label={ownerUsername ? `Profile of ${owner.name}` : undefined}
             className={`pmx-owner-chip${tile ? ' tile' : ''}${ownerUsername ? ' pmx-tappable' : ''}`}
             onClick={ownerUsername ? () => openUserProfile(ownerUsername) : undefined}
           >

@@ -75,7 +75,9 @@ afterEach(() => {
 
 const renders = (id: string) => commits.filter((c) => c === id).length;
 const shownSelected = () =>
-  [...host.querySelectorAll('[aria-selected="true"]')].map((row) => row.getAttribute('aria-label'));
+  [...host.querySelectorAll('article')]
+    .filter((row) => [...row.querySelectorAll('span')].some((span) => span.textContent === 'Selected'))
+    .map((row) => row.getAttribute('aria-label'));
 
 describe('a card row', () => {
   it.each([

@@ -132,9 +132,11 @@ export const CardGridItem = memo(function CardGridItem({
       onClick={onTap}
       data-testid="card-row"
       data-card-id={card.id ?? ''}
-      aria-selected={isSelected}
+      // An article cannot carry aria-selected; the selection is told in words inside the card.
+      data-selected={isSelected}
       aria-label={card.title}
     >
+      {isSelected && <span className="pmx-visually-hidden">Selected</span>}
       {(card.showImage === null || card.showImage === true) && (
         <CardGridImage
           card={card}

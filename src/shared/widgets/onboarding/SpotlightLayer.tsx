@@ -9,13 +9,13 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { PrimaryButton } from '../../shared/widgets/buttons/PrimaryButton';
-import { SvgIcon } from '../../shared/widgets/common/SvgIcon';
-import { OnboardingService } from './OnboardingService';
-import { backdropMask, holeOf, type Rect } from './spotlightGeometry';
-import type { Tutorial, TutorialButton, TutorialTarget } from './Tutorial';
+import { PrimaryButton } from '../buttons/PrimaryButton';
+import { SvgIcon } from '../common/SvgIcon';
+import { OnboardingService } from '../../../services/onboarding/OnboardingService';
+import { backdropMask, holeOf, type Rect } from '../../../services/onboarding/spotlightGeometry';
+import type { Tutorial, TutorialButton, TutorialTarget } from '../../../services/onboarding/Tutorial';
 import './SpotlightLayer.css';
-import { AppColors } from '../../core/utils/AppStyles';
+import { AppColors } from '../../../core/utils/AppStyles';
 
 function useShownTutorial(): Tutorial | null {
   return useSyncExternalStore(OnboardingService.subscribe, () => OnboardingService.shown);
@@ -104,6 +104,29 @@ function useFocusOutsideModals(layer: RefObject<HTMLElement | null>): void {
   }, [layer]);
 }
 
+/** The block's drawn height, followed as its text wraps anew. */
+function useBlockHeight(block: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!element) return;
+    const update = () => setHeight(element.offsetHeight);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [block]);
+  return height;
+}
+
+/**
+ * A block beside a target near the screen's edge would leave the screen with its Finish button:
+ * it is moved in until it fits, over the target if it must.
+ */
+function insideScreen(top: number, height: number, viewportHeight: number): number {
+  return Math.max(0, Math.min(top, viewportHeight - height));
+}
+
 function Content({
   tutorial,
   target,
@@ -116,15 +139,19 @@ function Content({
   viewportHeight: number;
 }) {
   const { content } = target;
+  const block = useRef<HTMLDivElement>(null);
+  const height = useBlockHeight(block);
   const above = hole === null ? 0 : Math.max(hole.y, 0);
   const below = hole === null ? 0 : Math.min(hole.y + hole.height, viewportHeight);
+  const wanted = content.position === 'below' ? below : above - height;
+  const top = insideScreen(wanted, height, viewportHeight);
   const style: CSSProperties = content.fillHeight
     ? { top: 0, height: hole === null ? '100%' : above }
     : hole === null
       ? { top: '30%' }
-      : content.position === 'below'
-        ? { top: below }
-        : { bottom: `calc(100% - ${above}px)` };
+      : { top };
+  // Moved in over the lit target, the white text gets a dark ground of its own.
+  const overTarget = !content.fillHeight && hole !== null && Math.abs(top - wanted) > 1;
   const runButton = (action: TutorialButton['action']) => {
     if (action === 'next') tutorial.next();
     else if (action === 'previous') tutorial.previous();
@@ -132,7 +159,8 @@ function Content({
   };
   return (
     <div
-      className={content.fillHeight ? 'pmx-spotlight-content fill' : 'pmx-spotlight-content'}
+      ref={block}
+      className={`pmx-spotlight-content${content.fillHeight ? ' fill' : ''}${overTarget ? ' over-target' : ''}`}
       style={style}
     >
       {content.icon && (

@@ -3,10 +3,10 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { Log } from '../logger/Log';
-import { modalStore, type ModalEntry, type SheetContext } from './modalStore';
-import { PartBoundary } from './PartBoundary';
-import { SheetReactContext } from './sheetContext';
+import { Log } from '../../../core/logger/Log';
+import { modalStore, type ModalEntry, type SheetContext } from '../../../core/utils/modalStore';
+import { PartBoundary } from '../common/PartBoundary';
+import { SheetReactContext } from '../../../core/utils/sheetContext';
 
 // The modal element comes from Ionic's own element module, so it loads with this host and not
 // with the code every start needs.

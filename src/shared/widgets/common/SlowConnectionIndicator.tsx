@@ -1,8 +1,11 @@
-import { GlyphIcon } from '../../core/utils/GlyphIcon';
+import { GlyphIcon } from './GlyphIcon';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { ConnectivityService, type ConnectivityResult } from './ConnectivityService';
-import { AppColors } from '../../core/utils/AppStyles';
+import {
+  ConnectivityService,
+  type ConnectivityResult,
+} from '../../../services/connectivity_service/ConnectivityService';
+import { AppColors } from '../../../core/utils/AppStyles';
 
 const bar: CSSProperties = {
   width: '100%',

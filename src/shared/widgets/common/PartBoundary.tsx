@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '../logger/Log';
-import { forgetFailedLoads, PartLoadError } from './lazyPart';
+import { Log } from '../../../core/logger/Log';
+import { forgetFailedLoads, PartLoadError } from '../../../core/utils/lazyPart';
 import './PartBoundary.css';
 
 /** Where the message sits: over a whole route, inside a box (tab, sheet), or floating over the screen. */

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { lazyPart } from './lazyPart';
-import { modalStore } from './modalStore';
-import { PartBoundary } from './PartBoundary';
+import { lazyPart } from '../../../core/utils/lazyPart';
+import { modalStore } from '../../../core/utils/modalStore';
+import { PartBoundary } from '../common/PartBoundary';
 
 // The modal machinery is not in the start bundle; it loads once the first screen shows, or with
 // the first sheet when that comes sooner.
