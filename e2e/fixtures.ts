@@ -120,6 +120,17 @@ export async function listedCount(page: Page): Promise<number> {
   });
 }
 
+/** Pulls a scrolled screen down far enough to refresh it, as a finger does. */
+export async function pullToRefresh(page: Page, scroll: Locator): Promise<void> {
+  const area = await scroll.boundingBox();
+  const x = area!.x + area!.width / 2;
+  const y = area!.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
 /** Lets the page draw one frame: a finger's moves come a frame apart, or they are no swipe. */
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

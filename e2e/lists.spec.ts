@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD, faultsFor } from './backend';
 import {
+  animationsSettled,
   expect,
   labels,
   openFeaturedStacksDialog,
   openSignedIn,
   pickedUp,
+  pullToRefresh,
   test,
   waitForPath,
   withHooks,
@@ -165,6 +167,36 @@ test('Discover shows curators and featured stacks of other curators and pages on
   await page.screenshot({ path: 'test-results/discover-liked.png' });
   // The pages already shown stay: the second page's stacks are still there.
   await expect(page.getByRole('article', { name: 'Balcony garden' })).toBeAttached();
+});
+
+test('curators that cannot be read say so over the feed, a pull brings them, and a later failure keeps them', async ({
+  page,
+}) => {
+  const user = await createVerifiedUser('curators-fail', { onboarded: true });
+  const faults = faultsFor(user.uid);
+  await faults.fault('getCurators', { mode: 'fail', status: 'UNAVAILABLE' });
+  await openSignedIn(page, user);
+  await openTab(page, 'Discover');
+  const strip = page.getByRole('region', { name: 'Recommended Curators' });
+  await expect(strip.getByRole('alert')).toHaveText(
+    "Couldn't load the recommended curators. Pull down to try again.",
+  );
+  await expect(strip.getByTestId('curator-card')).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'Big rides' })).toBeVisible();
+
+  await pullToRefresh(page, page.getByTestId('discover-scroll'));
+  await expect(strip.getByTestId('curator-card')).toHaveCount(2);
+  await expect(strip.getByRole('alert')).toHaveCount(0);
+
+  // The refresher closes before it can be pulled again.
+  await animationsSettled(page);
+  await faults.fault('getCurators', { mode: 'malformed' });
+  const read = page.waitForResponse((r) => r.url().endsWith('/getCurators'));
+  await pullToRefresh(page, page.getByTestId('discover-scroll'));
+  await read;
+  await expect(strip.locator('[aria-busy]')).toHaveAttribute('aria-busy', 'false');
+  await expect(strip.getByTestId('curator-card')).toHaveCount(2);
+  await expect(strip.getByRole('alert')).toHaveCount(0);
 });
 
 test('after signing out and in as another account none of the first account lists show', async ({ page }) => {

@@ -166,4 +166,58 @@ test.describe('at phone size', () => {
     await tutorial.getByRole('button', { name: 'Finish' }).click();
     await expect(tutorial).toHaveCount(0);
   });
+
+  const imageSheets: Array<{ of: string; open: (page: Page) => Promise<void> }> = [
+    {
+      of: "a card's picture",
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Create New' }).click();
+        await page
+          .getByRole('region', { name: 'Create New' })
+          .getByRole('button', { name: 'Card', exact: true })
+          .click();
+        // A page with no picture of its own, so the card offers to upload one.
+        await page.getByLabel('URL').fill('https://deskcraft.example/nothing-here');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+        await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
+      },
+    },
+    {
+      of: 'the profile photo, with its crop ratios above',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Your profile' }).click();
+        await waitForPath(page, '/profile');
+        await page.getByRole('button', { name: 'Edit profile' }).click();
+        await sheet(page).getByRole('button', { name: 'Update Photo' }).click();
+      },
+    },
+  ];
+  for (const imageSheet of imageSheets) {
+    test(`the image sheet of ${imageSheet.of} shows Cancel and Confirm whole on the screen`, async ({
+      page,
+    }) => {
+      const user = await createVerifiedUser('layout-image', { onboarded: true });
+      await openSignedIn(page, user);
+      await imageSheet.open(page);
+      const images = sheet(page);
+      await expect(images.getByRole('button', { name: 'From Device' })).toBeVisible();
+      await animationsSettled(page);
+      for (const name of ['Cancel', 'Confirm']) {
+        const drawn = await box(images.getByRole('button', { name, exact: true }));
+        expect(drawn.y, name).toBeGreaterThanOrEqual(0);
+        expect(drawn.y + drawn.height, name).toBeLessThanOrEqual(667);
+        expect(drawn.height, name).toBeGreaterThanOrEqual(40);
+      }
+      const cancel = await box(images.getByRole('button', { name: 'Cancel', exact: true }));
+      // The three choices are shown whole above the two buttons, with nothing to scroll.
+      for (const name of ['Camera', 'From Device', 'Remove Photo']) {
+        await expect(images.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+        expect((await box(images.getByRole('button', { name }))).y, name).toBeLessThan(cancel.y);
+      }
+      // Nothing covers it: a tap where it is drawn reaches it and closes the sheet.
+      await page.mouse.click(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+      await expect(page.getByRole('button', { name: 'From Device' })).toHaveCount(0);
+    });
+  }
 });

@@ -422,6 +422,32 @@ test.describe('settings and account', () => {
     );
   });
 
+  test('going to the home shell unmounts every page above it: nothing typed is left behind', async ({
+    page,
+  }) => {
+    await openAsNewUser(page, '/settings');
+    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
+    await page
+      .getByRole('region', { name: 'Password' })
+      .getByRole('button', { name: 'Change', exact: true })
+      .click();
+    await page.getByLabel('Current Password').fill('typed-secret-2');
+    // A page above the typed one, so that account settings is one of the pages between it and the shell.
+    await withHooks(page, (h) => h.navigation.push('/faq'), null);
+    await waitForPath(page, '/faq');
+    await withHooks(page, (h) => h.navigation.go('/dashboard'), null);
+    await waitForPath(page, '/dashboard');
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('input')].some((input) => input.value === 'typed-secret-2'),
+        ),
+      )
+      .toBe(false);
+    await expect(menu(page)).toHaveCount(0);
+  });
+
   test('a deleted account takes its public profile, stacks and cards with it, and frees its username', async ({
     page,
   }) => {

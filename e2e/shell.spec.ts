@@ -118,6 +118,20 @@ test.describe('home shell', () => {
     await expect(page.getByText('Sign in to Pomelix')).toBeVisible();
   });
 
+  test('a start whose saved-session flag outlived the session ends on sign-in and forgets the flag', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    // The flag says signed in; Firebase keeps no session to restore.
+    await page.evaluate(() => localStorage.setItem('session_saved', '1'));
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await expect(page.getByText('Sign in to Pomelix')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('session_saved'))).toBeNull();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
+  });
+
   for (const [name, how] of [
     ['signing in on the sign-in screen', 'sign-in'],
     ['a start with the saved session', 'launch'],

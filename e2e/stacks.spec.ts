@@ -6,6 +6,7 @@ import {
   nextFrame,
   openSignedIn,
   pickedUp,
+  pullToRefresh,
   test,
   topScreen,
   waitForPath,
@@ -42,17 +43,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     scroller.scrollTo({ top: scroller.scrollHeight });
   });
-}
-
-/** Pulls the list down far enough to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const list = await page.getByTestId('stacks-scroll').boundingBox();
-  const x = list!.x + list!.width / 2;
-  const y = list!.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
 }
 
 async function openOptions(page: Page, name: string): Promise<Locator> {
@@ -109,7 +99,7 @@ test('the Stacks tab switches looks, searches, pages and refreshes', async ({ pa
   await expect(stackRows(page)).toHaveCount(0);
 
   await makeStack(caller, { name: 'Fresh arrivals', cards: [] });
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('stacks-scroll'));
   await expect(stackRows(page).first()).toContainText('Fresh arrivals');
   await expect(stackRows(page)).toHaveCount(10);
   await expect(tab(page).getByPlaceholder('Find a Stack')).toHaveValue('');
@@ -151,7 +141,7 @@ test('a new curator without stacks sees the empty state; a failed first load say
   await signIn(page, account);
   await expect(tab(page).getByText("Couldn't load your stacks")).toBeVisible();
   await faults.clear();
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('stacks-scroll'));
   await expect(tab(page).getByText('Ready to create your')).toBeVisible();
 });
 

@@ -1,4 +1,4 @@
-import { RouteManagerContext } from '@ionic/react';
+import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import { useContext, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { setRootNavigator } from '../core/utils/navigation';
@@ -24,6 +24,9 @@ export function NavigatorBridge({ restart, redrawPages }: NavigatorBridgeProps) 
   const location = useLocation();
   const navigationType = useNavigationType();
   const pages = useContext(RouteManagerContext);
+  const currentIonRouter = useIonRouter();
+  const ionRouter = useRef(currentIonRouter);
+  ionRouter.current = currentIonRouter;
   const path = useRef(location.pathname);
   const previousPath = useRef(location.pathname);
   path.current = location.pathname;
@@ -32,8 +35,16 @@ export function NavigatorBridge({ restart, redrawPages }: NavigatorBridgeProps) 
     setRootNavigator({
       go: (to, args) => {
         // The splash going on to sign-in at start has nothing behind it to tear down.
-        if (START_SCREENS.includes(to) && path.current !== INITIAL_LOCATION) restart(to, args);
-        else navigate(to, { replace: true, state: { direction: 'root', args } satisfies RouteState });
+        if (START_SCREENS.includes(to) && path.current !== INITIAL_LOCATION) {
+          restart(to, args);
+          return;
+        }
+        // A root step unmounts every page of the stack, so the pages between the one left and
+        // `to` (settings under account settings, say) do not stay behind with what was typed.
+        ionRouter.current.navigateRoot(to);
+        // The root step carries no state; the same address again brings the args along.
+        if (args !== undefined)
+          navigate(to, { replace: true, state: { direction: 'root', args } satisfies RouteState });
       },
       push: (to, args) => navigate(to, { state: { direction: 'forward', args } satisfies RouteState }),
       pop: () => navigate(-1),

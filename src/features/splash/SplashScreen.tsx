@@ -49,8 +49,8 @@ export default function SplashScreen() {
     let cancelled = false;
     let destroy: (() => void) | null = null;
 
-    // Who is signed in is settled while the animation plays, and the next screen is loaded meanwhile; the
-    // splash goes on once both are done, so the next screen shows whole (or at the latest after a wait).
+    // Whose screen comes next is known from the saved-session flag, and that screen is loaded while the
+    // animation plays; the splash goes on once it is, so it shows whole (or at the latest after a wait).
     const { userId, prepared } = nextScreenPreparation();
     const leave = async () => {
       const id = await userId;

@@ -28,6 +28,7 @@ function steps(sessionSaved: boolean) {
       return late.promise;
     },
     openShell: vi.fn(),
+    closeShell: vi.fn(),
   };
   return { s, loaded, restore, shown, late };
 }
@@ -35,23 +36,40 @@ function steps(sessionSaved: boolean) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('prepareNextScreen', () => {
-  it('with a saved session loads the shell while the session is restored, then the user', async () => {
-    const { s, loaded, restore } = steps(true);
+  it('with a saved session loads the shell and the user while the session is restored, and opens the shell before it', async () => {
+    const { s, loaded } = steps(true);
     const { userId, prepared } = prepareNextScreen(s);
-    expect(loaded).toEqual(['shell', 'restore']);
-    restore.resolve('u1');
+    expect(loaded).toEqual(['shell', 'user', 'restore']);
+    // Neither the splash's destination nor the preparation waits for the restore, still pending here.
     await prepared;
-    expect(await userId).toBe('u1');
-    expect(loaded).toEqual(['shell', 'restore', 'user']);
+    expect(await userId).not.toBeNull();
+    expect(s.closeShell).not.toHaveBeenCalled();
   });
 
-  it('with a saved session that did not restore goes to sign-in with its code loaded', async () => {
-    const { s, loaded, restore } = steps(true);
-    const { userId, prepared } = prepareNextScreen(s);
+  it.each([
+    ['restores its user keeps the shell', 'u1', 0],
+    ['does not restore leaves the shell for sign-in', null, 1],
+    ['fails to restore leaves the shell for sign-in', new Error('storage unreadable'), 1],
+  ])('a saved session that %s', async (_name, restored, closed) => {
+    const { s, restore } = steps(true);
+    const restoring = vi.fn(() => (restored instanceof Error ? Promise.reject(restored) : restore.promise));
+    s.restoreSession = restoring;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    prepareNextScreen(s);
+    if (!(restored instanceof Error)) restore.resolve(restored);
+    await flush();
+    expect(s.closeShell).toHaveBeenCalledTimes(closed);
+    vi.restoreAllMocks();
+  });
+
+  it('with a saved session that is found gone before the shell is ready, the splash goes to sign-in', async () => {
+    const { s, restore } = steps(true);
+    const shell = deferred<void>();
+    s.prepareShell = () => shell.promise;
+    const { userId } = prepareNextScreen(s);
     restore.resolve(null);
-    await prepared;
     expect(await userId).toBeNull();
-    expect(loaded).toEqual(['shell', 'restore', 'sign-in']);
+    shell.resolve();
   });
 
   it('without a saved session loads only the sign-in screen and restores nothing before it shows', async () => {

@@ -11,8 +11,11 @@ import { DashboardShell } from '../dashboard/routes';
 export const NEXT_SCREEN_WAIT_MS = 3000;
 
 export interface NextScreenPreparation {
-  /** Who is signed in, once the persisted session is restored. */
-  userId: Promise<string | null>;
+  /**
+   * Who the next screen is for: the saved session's user (the home shell, drawn from its caches while
+   * Firebase restores the session), or null for the sign-in screen.
+   */
+  userId: Promise<'saved' | null>;
   /** Settles once the next screen is prepared (or could not be: it then loads its own code and data). */
   prepared: Promise<void>;
 }
@@ -26,8 +29,10 @@ export interface NextScreenSteps {
   prepareSignIn(): Promise<unknown>;
   /** Loads the home shell's and its opening tab's code and the cached first pages; needs no user. */
   prepareShell(): Promise<unknown>;
-  /** Starts loading the signed-in user's record. */
+  /** Starts loading the signed-in user's record (its request waits for the restored session). */
   prepareUser(): void;
+  /** Leaves the home shell for sign-in once it shows: the saved session was not restored after all. */
+  closeShell(): void;
   /** Settles once the first screen after the splash is up. */
   firstScreenShown: Promise<void>;
   /** The session Firebase restored at start, asked for once the sign-in screen is up. */
@@ -38,7 +43,9 @@ export interface NextScreenSteps {
 
 /**
  * What the screen after the splash needs, loaded while the animation plays. With a saved session the home
- * shell's code and cached pages load while Firebase restores the session, rather than after it. Without
+ * shell's code, cached pages and the user's record load while Firebase restores the session, and the shell
+ * shows at the splash's end without waiting for that restore (every backend request waits for it); a
+ * session that does not restore after all leaves the shell for sign-in. Without
  * one the sign-in screen shows without waiting for Firebase, and a session kept from before the flag
  * existed, found once that screen is up, opens the home shell then.
  */
@@ -59,13 +66,25 @@ export function prepareNextScreen(steps: NextScreenSteps): NextScreenPreparation
     return { userId: Promise.resolve(null), prepared: settle(steps.prepareSignIn()) };
   }
   const shell = steps.prepareShell();
-  const userId = steps.restoreSession();
-  const next = userId.then((id) => {
-    if (id === null) return steps.prepareSignIn();
-    steps.prepareUser();
-    return shell;
+  steps.prepareUser();
+  const restored = steps.restoreSession().then(
+    (id) => id !== null,
+    (error: unknown) => {
+      Log.instance.w('The saved session could not be restored', error);
+      return false;
+    },
+  );
+  void restored.then((found) => {
+    if (!found) steps.closeShell();
   });
-  return { userId, prepared: settle(next) };
+  const prepared = settle(shell);
+  // The shell is chosen once it is prepared or the session restored, whichever comes first; a restore
+  // that already found no session sends the splash to sign-in instead.
+  const userId = Promise.race([
+    restored.then((found) => (found ? ('saved' as const) : null)),
+    prepared.then(() => 'saved' as const),
+  ]);
+  return { userId, prepared };
 }
 
 const appSteps: NextScreenSteps = {
@@ -99,6 +118,11 @@ const appSteps: NextScreenSteps = {
     ]).then(([{ lookupController }, { DashboardController }]) =>
       lookupController(DashboardController).preloadUser(),
     ),
+  // Once the splash has given way, whichever screen it chose: a splash still playing goes on by itself.
+  closeShell: () =>
+    void firstScreenShown.then(() => {
+      if (Navigation.currentPath() !== RoutePaths.login) Navigation.go(RoutePaths.login);
+    }),
   firstScreenShown,
   restoredLate: () => import('../../services/firebase/FirebaseApp').then((m) => m.restoredSessionUserId()),
   openShell: () => {

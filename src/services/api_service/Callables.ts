@@ -1,5 +1,6 @@
 import { httpsCallable } from 'firebase/functions';
 import { platformService } from '../../platform/service';
+import { firebaseAuth } from '../firebase/FirebaseApp';
 import { firebaseFunctions } from '../firebase/FirebaseFunctions';
 
 /** Calls one named callable of the backend and gives its answer's data. */
@@ -9,6 +10,9 @@ export interface Callables {
 
 class FirebaseCallables implements Callables {
   async call(name: string, data: unknown): Promise<unknown> {
+    // The home shell opens from its caches while Firebase restores the saved session: a request made
+    // meanwhile waits for that restore, so that it goes with the user's token rather than none.
+    await firebaseAuth().authStateReady();
     const result = await httpsCallable(firebaseFunctions(), name)(data);
     return result.data;
   }

@@ -158,7 +158,7 @@ function PressableRow({ onLongPress, children }: { onLongPress: () => void; chil
 const noTap = () => {};
 
 /** A card row's height before it is measured, and the gap below it (1.5 % of the screen height). */
-const estimateCardRow = () => Math.round(window.innerWidth * 0.45) + 230;
+const estimateCardRow = () => Math.round(window.innerWidth * 0.45) + 156;
 const rowGap = () => Math.round(window.innerHeight * 0.015);
 
 interface CardRowProps {

@@ -21,6 +21,7 @@ class FakeTheListBackend implements TheListGateway {
   requests: Array<string | null> = [];
   likes: string[] = [];
   held: Promise<StackModel[] | null> | null = null;
+  heldCurators: Promise<RecommendedCuratorModel[] | null> | null = null;
 
   async getFeatured(startAfter: string | null) {
     this.requests.push(startAfter);
@@ -34,7 +35,9 @@ class FakeTheListBackend implements TheListGateway {
     return this.all.slice(start, start + 5);
   }
   async getCurators() {
-    return this.curators;
+    const held = this.heldCurators;
+    this.heldCurators = null;
+    return held ?? this.curators;
   }
   async onLike(itemId: string) {
     this.likes.push(itemId);
@@ -148,6 +151,34 @@ describe('paging', () => {
     frames.flush();
     expect(controller.recommendedCurators).toHaveLength(1);
     expect(controller.isLoadingRecommended).toBe(false);
+  });
+
+  const jonas = [new RecommendedCuratorModel({ username: 'jonas' })];
+  it.each([
+    { case: 'a failed first read', answers: [null], failed: true, shown: [] },
+    { case: 'an empty answer', answers: [[]], failed: false, shown: [] },
+    { case: 'a failed read over curators shown', answers: [jonas, null], failed: false, shown: ['jonas'] },
+    { case: 'a read that succeeds after a failure', answers: [null, jonas], failed: false, shown: ['jonas'] },
+    { case: 'a failed read after an empty answer', answers: [[], null], failed: true, shown: [] },
+  ])('curators: $case', async ({ answers, failed, shown }) => {
+    for (const answer of answers) {
+      backend.curators = answer;
+      await controller.getRecommendedCurators();
+    }
+    expect(controller.curatorsFailed).toBe(failed);
+    expect(controller.recommendedCurators.map((c) => c.username)).toEqual(shown);
+  });
+
+  it('curators: a failed answer overtaken by a newer successful one is dropped', async () => {
+    const held = deferred<RecommendedCuratorModel[] | null>();
+    backend.heldCurators = held.promise;
+    const first = controller.getRecommendedCurators();
+    backend.curators = jonas;
+    await controller.getRecommendedCurators();
+    held.release(null);
+    await first;
+    expect(controller.curatorsFailed).toBe(false);
+    expect(controller.recommendedCurators.map((c) => c.username)).toEqual(['jonas']);
   });
 });
 

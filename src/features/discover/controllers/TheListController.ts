@@ -18,6 +18,8 @@ function initialTheListState() {
     theListLoaded: false,
     /** The feed could not be read and nothing was there to show instead. */
     loadFailed: false,
+    /** The curators could not be read and none were there to show instead. */
+    curatorsFailed: false,
     isLoading: false,
     isLoadingRecommended: false,
     loadingMoreTheList: false,
@@ -151,9 +153,13 @@ export class TheListController extends withInitialState(initialTheListState, Cha
     this.setIsLoadingRecommended(true);
     try {
       const curators = await this.gateway.getCurators();
-      if (request === this.curatorsRequest && curators !== null) this.setRecommendedCurators(curators);
+      if (request !== this.curatorsRequest) return;
+      // A failed read keeps the curators shown.
+      this.curatorsFailed = curators === null && this.recommendedCurators.length === 0;
+      if (curators !== null) this.setRecommendedCurators(curators);
     } catch (error) {
       Log.instance.e('Error fetching the recommended curators', error);
+      if (request === this.curatorsRequest) this.curatorsFailed = this.recommendedCurators.length === 0;
     } finally {
       if (request === this.curatorsRequest) this.setIsLoadingRecommended(false);
     }

@@ -53,4 +53,30 @@ describe('VirtualList', () => {
     act(() => window.dispatchEvent(new Event('resize')));
     expect(rows()).toBeLessThan(screenful + 12);
   });
+
+  it('mounts the rows it shows at once and those beyond its edge a couple a frame', () => {
+    layout({ hidden: false });
+    // Frames run one at a time, by hand.
+    let queued: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const nextFrame = () => {
+      const due = queued;
+      queued = [];
+      act(() => due.forEach((callback) => callback(performance.now())));
+    };
+    const { rows, errors } = renderList(600);
+    const screenful = Math.ceil(window.innerHeight / ROW_PX);
+    const counts = [rows()];
+    for (let frame = 0; frame < 6; frame++) {
+      nextFrame();
+      counts.push(rows());
+    }
+    expect(counts[0]).toBeLessThanOrEqual(screenful + 1);
+    const steps = counts.slice(1).map((count, i) => count - counts[i]!);
+    expect(Math.max(...steps)).toBe(2);
+    // The default of four rows beyond the bottom edge, none above the first.
+    expect(counts.at(-1)).toBe(counts[0]! + 4);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

@@ -23,6 +23,9 @@ import { isNearEnd, LOAD_MORE_THRESHOLD_PX } from '../../../core/utils/nearEnd';
  * and `frozen` while a drag runs; the rows then carry their list index for the reorder list.
  */
 
+/** How many rows beyond the viewport's edges mount in one frame. */
+const ROWS_JOINING_PER_FRAME = 2;
+
 /** The distance from the end of a list at which the next page is asked for. */
 export const NEAR_END_PX = LOAD_MORE_THRESHOLD_PX;
 
@@ -142,18 +145,44 @@ export function VirtualList({
     return () => cancelAnimationFrame(frame);
   }, []);
   const lastRange = useRef<number[]>([]);
+  // Rows beyond the edges that are not mounted yet join a few a frame, so that a jump (to the end of
+  // a list, a page that arrives) mounts the rows it shows in one frame and the rest over the next ones.
+  const [frame, setFrame] = useState(0);
+  const mountedRows = useRef(new Set<number>());
+  const joining = useRef({ frame: -1, rows: new Set<number>(), more: false });
+  useEffect(() => {
+    if (!joining.current.more) return;
+    const next = requestAnimationFrame(() => {
+      // The next range says again whether rows are still waiting (none when the list emptied).
+      joining.current.more = false;
+      setFrame((n) => n + 1);
+    });
+    return () => cancelAnimationFrame(next);
+  });
 
   const rangeExtractor = useCallback(
     (range: Range) => {
       if (frozen && frozenRange.current) return frozenRange.current.filter((i) => i < range.count);
+      if (joining.current.frame !== frame) joining.current = { frame, rows: new Set(), more: false };
+      const joined = joining.current;
       const start = Math.max(range.startIndex - range.overscan, 0);
       const end = Math.min(range.endIndex + range.overscan, range.count - 1);
       const indexes: number[] = [];
-      for (let i = start; i <= end; i++) indexes.push(i);
+      for (let i = start; i <= end; i++) {
+        const kept = (i >= range.startIndex && i <= range.endIndex) || mountedRows.current.has(i);
+        if (!kept && !joined.rows.has(i)) {
+          if (joined.rows.size >= ROWS_JOINING_PER_FRAME) {
+            joined.more = true;
+            continue;
+          }
+          joined.rows.add(i);
+        }
+        indexes.push(i);
+      }
       lastRange.current = indexes;
       return indexes;
     },
-    [frozen],
+    [frozen, frame],
   );
   if (frozen && !frozenRange.current) frozenRange.current = lastRange.current;
   if (!frozen) frozenRange.current = null;
@@ -196,6 +225,9 @@ export function VirtualList({
   }, [scrollElement]);
 
   const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    mountedRows.current = new Set(items.map((item) => item.index));
+  });
   const before = items.length > 0 ? items[0].start - scrollMargin : 0;
   // With no row rendered (a box that takes the height of its content has none yet), the whole
   // estimate stands in, so that the box grows and the rows that fit it render.

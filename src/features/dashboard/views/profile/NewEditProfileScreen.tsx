@@ -7,8 +7,8 @@ import { AppTextField } from '../../../../shared/widgets/form/AppTextField';
 import { QuillEditor } from '../../../../shared/widgets/rich_text/QuillEditor';
 import { DashboardController } from '../../controllers/DashboardController';
 import { PublicProfileController } from '../../controllers/profile/PublicProfileController';
-import { profileColorText } from '../../controllers/profile/profileColors';
 import { saveProfileEdits } from './profileEdits';
+import { ProfileSwatches } from './ProfileSwatches';
 import { openImageUploadDialog } from '../add_new/imageSheets';
 import './editProfile.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
@@ -102,29 +102,11 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
             <p className="pmx-edit-profile-swatch-note">
               Choose a background color generated from your uploaded photo.
             </p>
-            <div className="pmx-edit-profile-swatches" role="radiogroup" aria-label="Background colour">
-              {swatches.map((color, index) => {
-                const chosen = profile.selectedBgColor?.equals(color) ?? false;
-                return (
-                  <button
-                    // By place: a palette may hold one colour twice, and a key shared by two
-                    // swatches would leave one of the old photo's behind.
-                    key={index}
-                    type="button"
-                    role="radio"
-                    aria-checked={chosen}
-                    aria-label={`Colour ${profileColorText(color)}`}
-                    className={
-                      chosen
-                        ? 'pmx-edit-profile-swatch pmx-edit-profile-swatch-chosen'
-                        : 'pmx-edit-profile-swatch'
-                    }
-                    style={{ background: color.toCss() }}
-                    onClick={() => profile.setSelectedBgColor(color)}
-                  />
-                );
-              })}
-            </div>
+            <ProfileSwatches
+              colors={swatches}
+              selected={profile.selectedBgColor}
+              onPick={(color) => profile.setSelectedBgColor(color)}
+            />
           </>
         )}
       </div>

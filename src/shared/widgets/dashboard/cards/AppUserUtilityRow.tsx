@@ -145,10 +145,14 @@ export function AppUserUtilityRow({ card, isPreview }: { card: CardModel; isPrev
   const owner = useControllerValue(DashboardController, (d) => ownerLine(card, d.user), shallowEqual);
   const tile = isTile(card);
   const ownerUsername = card.owner?.username ?? null;
-  const ownMade = isOwnMadeCard(card, Api.loggedInUserId);
+  // Rows drawn from the cache while Firebase restores the saved session know no user yet, so they
+  // offer neither the options nor Save; the user's record comes in after the restore and draws them.
+  useControllerValue(DashboardController, (d) => d.user !== null);
+  const userId = Api.loggedInUserId;
+  const ownMade = isOwnMadeCard(card, userId);
   const showsCardParts = card.type === 'card' || card.type === null;
   let right: ReactNode = null;
-  if (isPreview === null || isPreview === undefined) {
+  if ((isPreview === null || isPreview === undefined) && userId !== null) {
     if (ownMade) {
       right = (
         <button

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { act, Profiler, useMemo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../../../../core/utils/ControllerRegistry';
 import { RegistryContext, useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsGateway } from '../../../../features/cards/controllers/cardsServices';
 import { card, FakeCardsBackend } from '../../../../features/cards/controllers/FakeCardsBackend';
+import { DashboardController } from '../../../../features/dashboard/controllers/DashboardController';
+import { UserModel } from '../../../../models/UserModel';
+import { Api } from '../../../../services/api_service/Api';
 import {
   ConnectivityService,
   connectivityService,
@@ -50,12 +53,13 @@ function List() {
 let root: Root;
 let host: HTMLElement;
 let cards: CardsController;
+let registry: ControllerRegistry;
 
 beforeEach(() => {
   // The owner line reads the home shell's controller, which starts the connectivity monitor.
   connectivityService.override(new ConnectivityService({ probeSites: [] }));
   cardsGateway.override(new FakeCardsBackend());
-  const registry = new ControllerRegistry();
+  registry = new ControllerRegistry();
   cards = registry.lookup(CardsController);
   cards.cards = [first, second];
   host = document.createElement('div');
@@ -74,6 +78,7 @@ afterEach(() => {
   act(() => root.unmount());
   cardsGateway.override(null);
   connectivityService.override(null);
+  vi.restoreAllMocks();
 });
 
 const renders = (id: string) => commits.filter((c) => c === id).length;
@@ -102,5 +107,19 @@ describe('a card row', () => {
     });
     expect(renders('c1')).toBeGreaterThan(0);
     expect(shownSelected()).toEqual([first.title]);
+  });
+
+  it('offers neither its options nor Save until the signed-in user is known, then its options', () => {
+    const options = () => host.querySelectorAll('button[aria-label="Card options"]').length;
+    const saves = () => [...host.querySelectorAll('button')].filter((b) => b.textContent === 'Save').length;
+    // Drawn from the cache while the saved session is restored: no user yet.
+    expect([options(), saves()]).toEqual([0, 0]);
+    vi.spyOn(Api, 'loggedInUserId', 'get').mockReturnValue('me');
+    act(() =>
+      registry
+        .lookup(DashboardController)
+        .setUser(new UserModel({ email: 'me@x.co', activeCards: 2, activeStacks: 0, isOnboarded: true })),
+    );
+    expect([options(), saves()]).toEqual([2, 0]);
   });
 });

@@ -81,9 +81,9 @@ const CuratorCard = memo(CuratorCardView, (a, b) => a.onOpen === b.onOpen && a.c
 
 /** The strip of recommended curators at the top of Discover. */
 export function AppRecommendedCurators({ onOpen }: { onOpen?: (username: string) => void }) {
-  const { loading, curators } = useControllerValue(
+  const { loading, curators, failed } = useControllerValue(
     TheListController,
-    (c) => ({ loading: c.isLoadingRecommended, curators: c.recommendedCurators }),
+    (c) => ({ loading: c.isLoadingRecommended, curators: c.recommendedCurators, failed: c.curatorsFailed }),
     shallowEqual,
   );
   const indent = { padding: `0 ${widthFraction(0.03)}` };
@@ -98,11 +98,17 @@ export function AppRecommendedCurators({ onOpen }: { onOpen?: (username: string)
       </p>
       <div style={{ height: 10 }} />
       <div className="pmx-curators" aria-busy={loading}>
-        {loading
-          ? Array.from({ length: 5 }, (_, i) => <div key={i} className="pmx-curator-shimmer" />)
-          : curators.map((curator, i) => (
-              <CuratorCard key={curator.username ?? i} curator={curator} onOpen={onOpen} />
-            ))}
+        {loading ? (
+          Array.from({ length: 5 }, (_, i) => <div key={i} className="pmx-curator-shimmer" />)
+        ) : failed ? (
+          <p className="pmx-feed-line pmx-curators__failed" role="alert">
+            Couldn&apos;t load the recommended curators. Pull down to try again.
+          </p>
+        ) : (
+          curators.map((curator, i) => (
+            <CuratorCard key={curator.username ?? i} curator={curator} onOpen={onOpen} />
+          ))
+        )}
       </div>
       <div style={{ height: 10 }} />
     </section>
