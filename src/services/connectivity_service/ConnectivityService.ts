@@ -66,6 +66,11 @@ export class Broadcast<T> {
  * the outcome.
  */
 export class ConnectivityService {
+  /** The app's one monitor (the one `connectivityService` holds), created at its first use. */
+  static get _instance(): ConnectivityService {
+    return connectivityService.get();
+  }
+
   readonly connectivityStream = new Broadcast<ConnectivityResult>();
 
   private readonly fetch: ProbeFetch;
