@@ -12,10 +12,7 @@ import {
 import type { ProfileActionChipModel } from '../../../../models/ProfileActionChipModel';
 import type { ProfileItemsOrderItem } from '../../../../models/ProfileItemsOrderItem';
 import type { ProfilePrimaryCTA } from '../../../../models/ProfilePrimaryCTA';
-import { clipboard } from '../../../../platform/clipboard';
 import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
-import { PrimaryButton } from '../../buttons/PrimaryButton';
-import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { SvgIcon } from '../../common/SvgIcon';
 import { AppTextField } from '../../form/AppTextField';
 import { TextController } from '../../form/TextController';
@@ -25,126 +22,30 @@ import { Toast } from '../../toast/Toast';
 import { ActionChipsIcons, type IconEntry } from './ActionChipsIcons';
 import './editors.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
-
-/** The editors wait this long before saving, so the keyboard has gone and the tap has settled. */
-export const EDITOR_SAVE_DELAY_MS = 1500;
-/** The longest titles of a chip and of a call-to-action, in characters as a person sees them. */
-export const CHIP_TITLE_MAX = 35;
-export const CTA_TITLE_MAX = 40;
-/** A link's handle picks its row up after this short hold. */
-export const HANDLE_HOLD_MS = 100;
-/** A row of a profile block is picked up by a long press. */
-export const ROW_HOLD_MS = 500;
-
-const shortDark = { long: false, dark: true } as const;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** False once the view has gone, so a save that outlived its sheet stops. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** The web address a chip or call-to-action stores: "https://" in front unless it has a scheme. */
-export function withWebScheme(link: string): string {
-  return link.includes('https') ? link : CommonFunctions.addHttpsIfNeeded(link);
-}
-
-/** Only digits and "+" may be typed into a phone number. */
-export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9+]/g, '');
-}
-
-/** Heading, white cards and a footer of Cancel and the action, on the sheets' light grey. */
-function EditorFrame({
-  heading,
-  children,
-  actionLabel,
-  actionActive,
-  busy,
-  onAction,
-  onCancel,
-}: {
-  heading: string;
-  children: ReactNode;
-  actionLabel: string;
-  actionActive: boolean;
-  busy: boolean;
-  onAction: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <div className="pmx-block-editor-sheet" role="dialog" aria-label={heading}>
-      <h2 className="pmx-block-editor-heading">{heading}</h2>
-      <div className="pmx-block-editor-body">{children}</div>
-      <div className="pmx-block-editor-footer">
-        <PrimaryButton title="Cancel" color={AppColors.sheet} textColor={AppColors.black} onTap={onCancel} />
-        <PrimaryButton
-          color={actionActive ? AppColors.black : AppColors.divider}
-          ariaLabel={actionLabel}
-          onTap={onAction}
-        >
-          {busy ? (
-            <AppCircularLoading color={AppColors.white} size={20} label="Saving" />
-          ) : (
-            <span className="pmx-block-editor-action-label">{actionLabel}</span>
-          )}
-        </PrimaryButton>
-      </div>
-    </div>
-  );
-}
-
-function EditorCard({ children }: { children: ReactNode }) {
-  return <div className="pmx-block-editor-card">{children}</div>;
-}
-
-/** Paste while the field is empty, clear once it holds text. */
-function PasteOrClear({
-  controller,
-  filter,
-}: {
-  controller: TextController;
-  filter?: (t: string) => string;
-}) {
-  useController(controller);
-  if (controller.text !== '') {
-    return (
-      <button
-        type="button"
-        className="pmx-block-editor-field-icon"
-        aria-label="Clear"
-        onClick={() => controller.clear()}
-      >
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className="pmx-block-editor-field-icon"
-      aria-label="Paste"
-      onClick={async () => {
-        const text = await clipboard.get().readText();
-        if (text) controller.text = filter ? filter(text) : text;
-      }}
-    >
-      <SvgIcon src="assets/icons/dashboard/paste.svg" width={20} height={20} />
-    </button>
-  );
-}
-
-// ------------------------------------------------------------------ action chips
+import {
+  CHIP_TITLE_MAX,
+  CTA_TITLE_MAX,
+  EDITOR_SAVE_DELAY_MS,
+  EditorCard,
+  EditorFrame,
+  HANDLE_HOLD_MS,
+  PasteOrClear,
+  phoneDigits,
+  shortDark,
+  useMounted,
+  wait,
+  withWebScheme,
+} from './editorParts';
+export {
+  CHIP_TITLE_MAX,
+  CTA_TITLE_MAX,
+  EDITOR_SAVE_DELAY_MS,
+  HANDLE_HOLD_MS,
+  ROW_HOLD_MS,
+  phoneDigits,
+  withWebScheme,
+} from './editorParts';
+export { BlockDeleteDialog, ProfileDeleteDialog } from './BlockDeleteDialog';
 
 export function SocialIconsAccordion() {
   const profile = useController(PublicProfileController);
@@ -589,74 +490,4 @@ export function ModifySocialLinkDialog({
       )}
     </div>
   );
-}
-
-// ------------------------------------------------------------------ removal confirmations
-
-export function BlockDeleteDialog({
-  question,
-  icon,
-  title,
-  busy = false,
-  onRemove,
-  sheet,
-}: {
-  question: string;
-  icon?: ReactNode;
-  title: string;
-  /** The removal's busy flag: Remove shows a spinner and Cancel does nothing while it is set. */
-  busy?: boolean;
-  onRemove: () => Promise<void>;
-  sheet: SheetContext;
-}) {
-  const running = useRef(false);
-  return (
-    <div className="pmx-block-editor-confirm" role="dialog" aria-label={question}>
-      <p className="pmx-block-editor-question">{question}</p>
-      <div className="pmx-block-editor-confirm-item">
-        {icon}
-        <span className="pmx-block-editor-confirm-title">{title}</span>
-      </div>
-      <div className="pmx-block-editor-footer pmx-block-editor-footer-plain">
-        <PrimaryButton
-          title="Cancel"
-          color={AppColors.sheet}
-          textColor={busy ? AppColors.grey : AppColors.black}
-          onTap={() => {
-            if (!busy) sheet.close();
-          }}
-        />
-        <PrimaryButton
-          color={AppColors.black}
-          ariaLabel="Remove"
-          onTap={async () => {
-            if (running.current) return;
-            running.current = true;
-            await onRemove();
-            running.current = false;
-          }}
-        >
-          {busy ? (
-            <AppCircularLoading color={AppColors.white} size={20} label="Removing" />
-          ) : (
-            <span className="pmx-block-editor-action-label">Remove</span>
-          )}
-        </PrimaryButton>
-      </div>
-    </div>
-  );
-}
-
-/** The confirmation of a removal whose busy flag lives on the profile state. */
-export function ProfileDeleteDialog(props: {
-  question: string;
-  icon?: ReactNode;
-  title: string;
-  flag?: 'loadingDeletePrimary' | 'isDeletingSocialLink';
-  onRemove: () => Promise<void>;
-  sheet: SheetContext;
-}) {
-  const profile = useController(PublicProfileController);
-  const { flag, ...rest } = props;
-  return <BlockDeleteDialog {...rest} busy={flag ? profile[flag] : false} />;
 }
