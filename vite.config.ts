@@ -11,13 +11,17 @@ const sideEffectFree = [
 
 // The React bindings make their component wrappers with plain calls at the top of one module, so the
 // bundler keeps every wrapper (and its element: tabs, back button, nav, icon) that any other wrapper
-// sits next to. Marking those calls pure lets it drop the wrappers the app never renders.
+// sits next to. Marking those calls pure lets it drop the wrappers the app never renders; the tab bar's
+// memoised container is one of them, and keeping it kept the tab bar and tab button elements in the start.
 const ionicReactWrappers: Plugin = {
   name: 'ionic-react-pure-wrappers',
   transform(code, id) {
     if (!id.replace(/\\/g, '/').endsWith('/node_modules/@ionic/react/dist/index.js')) return null;
     return {
-      code: code.replace(/^(const \w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2('),
+      code: code.replace(
+        /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+        '$1/*@__PURE__*/ $2(',
+      ),
       map: null,
     };
   },
