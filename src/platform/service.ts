@@ -7,7 +7,15 @@ export interface PlatformService<T> {
   override(impl: T | null): void;
 }
 
-export function platformService<T>(makeDefault: () => T): PlatformService<T> {
+export interface PlatformServiceOptions<T> {
+  /** Called with the implementation that `override()` replaces: a service that runs timers stops them. */
+  onReplaced?: (replaced: T) => void;
+}
+
+export function platformService<T>(
+  makeDefault: () => T,
+  { onReplaced }: PlatformServiceOptions<T> = {},
+): PlatformService<T> {
   let impl: T | null = null;
   return {
     get() {
@@ -15,6 +23,7 @@ export function platformService<T>(makeDefault: () => T): PlatformService<T> {
       return impl;
     },
     override(next) {
+      if (impl !== null && impl !== next) onReplaced?.(impl);
       impl = next;
     },
   };

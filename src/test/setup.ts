@@ -11,6 +11,6 @@ showApiMessagesOnScreen();
 // started it must not leave it running, or the worker it ran in has requests open when it should
 // end. Loaded here only after the file's tests, so that no file gets the app's settings early.
 afterAll(async () => {
-  const { ConnectivityService } = await import('../services/connectivity_service/ConnectivityService');
-  ConnectivityService.override(null);
+  const { connectivityService } = await import('../services/connectivity_service/ConnectivityService');
+  connectivityService.override(null);
 });

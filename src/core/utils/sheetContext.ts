@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { SheetContext } from './modalStore';
 
 export const SheetReactContext = createContext<SheetContext | null>(null);
@@ -18,4 +18,19 @@ export function useSheetHeldWhile(sheet: SheetContext | null, busy: boolean): vo
     sheet.setDismissible(false);
     return () => sheet.setDismissible(true);
   }, [sheet, busy]);
+}
+
+/** The scrolling element of a sheet or dialog of the modal host, once it has one (null before). */
+export function useSheetScrollElement(sheet: SheetContext | null): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void sheet?.scrollElement().then((el) => {
+      if (live) setElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sheet]);
+  return element;
 }

@@ -51,6 +51,21 @@ describe('useController', () => {
     act(() => rerender());
     expect(counter.subscriptions).toBe(1);
   });
+
+  it('follows a notifier the view holds, with no registry above it', () => {
+    const field = new Counter();
+    const seen: number[] = [];
+    function View() {
+      seen.push(useController(field).count);
+      return null;
+    }
+    act(() => root.render(<View />));
+    act(() => field.set({ count: 3 }));
+    expect(seen).toEqual([0, 3]);
+    act(() => root.unmount());
+    expect(field.hasListeners).toBe(false);
+    root = createRoot(document.createElement('div'));
+  });
 });
 
 describe('useControllerValue', () => {
@@ -69,6 +84,22 @@ describe('useControllerValue', () => {
     expect(renders).toBe(1);
     act(() => counter.set({ count: 2 }));
     expect(renders).toBe(2);
+  });
+
+  it('reads a value of a notifier the view holds', () => {
+    const field = new Counter();
+    let renders = 0;
+    let label = '';
+    function View() {
+      renders += 1;
+      label = useControllerValue(field, (c) => c.label);
+      return null;
+    }
+    mount(<View />);
+    act(() => field.set({ count: 5 }));
+    expect(renders).toBe(1);
+    act(() => field.set({ label: 'z' }));
+    expect([renders, label]).toEqual([2, 'z']);
   });
 });
 

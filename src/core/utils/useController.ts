@@ -10,6 +10,20 @@ function useRegistry(): ControllerRegistry {
   return registry;
 }
 
+/** A controller's type, looked up in the registry, or a notifier a view already holds (a field's text). */
+export type NotifierSource<T extends ChangeNotifier> = ControllerClass<T> | T;
+
+/** The notifier to subscribe to and a reader of the current value, for a type or an instance. */
+function useSource<T extends ChangeNotifier>(
+  source: NotifierSource<T>,
+): { notifier: ChangeNotifier; read: () => T } {
+  // Read unconditionally so the hooks run in the same order whichever kind of source is given.
+  const registry = useContext(RegistryContext);
+  if (typeof source !== 'function') return { notifier: source, read: () => source };
+  if (!registry) throw new Error('useController needs the controller registry above the view');
+  return { notifier: registry.notifierOf(source), read: () => registry.lookup(source) };
+}
+
 /** One subscribe function per notifier, so React keeps its subscription across renders. */
 function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () => void {
   return useCallback(
@@ -21,12 +35,15 @@ function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () =>
   );
 }
 
-/** Looks a controller up and rebuilds the view whenever it notifies. */
-export function useController<T extends ChangeNotifier>(type: ControllerClass<T>): T {
-  const registry = useRegistry();
-  const notifier = registry.notifierOf(type);
-  useSyncExternalStore(useSubscribe(notifier), () => notifier.version);
-  return registry.lookup(type);
+/**
+ * Rebuilds the view whenever the controller notifies: a type is looked up in the registry, an
+ * instance (a `TextController` a form owns) is followed as it is.
+ */
+export function useController<T extends ChangeNotifier>(source: NotifierSource<T>): T {
+  const { notifier, read } = useSource(source);
+  const version = () => notifier.version;
+  useSyncExternalStore(useSubscribe(notifier), version, version);
+  return read();
 }
 
 /** Looks a controller up once, without rebuilding on its changes. */
@@ -54,19 +71,18 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
  * `shallowEqual`; by default values compare with `Object.is`.
  */
 export function useControllerValue<T extends ChangeNotifier, V>(
-  type: ControllerClass<T>,
+  source: NotifierSource<T>,
   select: (controller: T) => V,
   isEqual: (a: V, b: V) => boolean = Object.is,
 ): V {
-  const registry = useRegistry();
-  const notifier = registry.notifierOf(type);
+  const { notifier, read } = useSource(source);
   const last = useRef<{ value: V } | null>(null);
   const getSnapshot = () => {
-    const next = select(registry.lookup(type));
+    const next = select(read());
     // Keeping the previous value when equal is what lets React skip the render.
     if (last.current && isEqual(last.current.value, next)) return last.current.value;
     last.current = { value: next };
     return next;
   };
-  return useSyncExternalStore(useSubscribe(notifier), getSnapshot);
+  return useSyncExternalStore(useSubscribe(notifier), getSnapshot, getSnapshot);
 }

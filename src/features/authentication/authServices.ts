@@ -1,5 +1,6 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { CommonFunctions } from '../../core/utils/CommonFunctions';
+import { reportScreen } from '../../services/analytics/screenViews';
 import { Navigation } from '../../core/utils/navigation';
 import { resetForNewUser } from '../../core/utils/newUserReset';
 import { platformService } from '../../platform/service';
@@ -71,7 +72,7 @@ const appServices: AuthScreenServices = {
   loggedInUserId: () => signedInUserId(),
   identifyUser: (userId) => MixpanelAnalytics.identifyUser(userId),
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
-  tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
+  tagAnalytic: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
   restartForNewUser: () => resetForNewUser(),
   openPage: (url) => CommonFunctions.launchPage(url),
   go: (path, args) => Navigation.go(path, args),

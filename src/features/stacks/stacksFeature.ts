@@ -2,7 +2,7 @@ import { lookupController } from '../../core/utils/ControllerRegistry';
 import { deepLinkActionHandlers } from '../../core/utils/deep_links/DeepLinkHandler';
 import { lazyModule } from '../../core/utils/lazyPart';
 import { openWhenLoaded } from '../../core/utils/lazyOpener';
-import { setCardsStacksLink } from '../cards/controllers/cardsServices';
+import { cardsStacksLink } from '../cards/controllers/cardsServices';
 import { StacksController } from './controllers/StacksController';
 
 const stackSheets = lazyModule(() => import('../../shared/widgets/dashboard/stacks/stackSheets'));
@@ -18,7 +18,7 @@ const stacks = () => lookupController(StacksController);
 export function registerStacksFeature(): void {
   if (registered) return;
   registered = true;
-  setCardsStacksLink({
+  cardsStacksLink.override({
     isStackOpen: () => stacks().openStackId !== null,
     loadedStacks: () => stacks().stacks,
     loadStacks: () => stacks().processStacks(),

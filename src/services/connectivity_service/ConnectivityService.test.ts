@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../../platform/network';
-import { ConnectivityService, type ConnectivityResult } from './ConnectivityService';
+import { ConnectivityService, connectivityService, type ConnectivityResult } from './ConnectivityService';
 
 const SITES = ['https://one.test/', 'https://two.test/', 'https://three.test/'];
 
@@ -155,5 +155,16 @@ describe('ConnectivityService monitor', () => {
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(late).toEqual(['wifi']);
+  });
+});
+
+describe('ConnectivityService._instance', () => {
+  afterEach(() => connectivityService.override(null));
+
+  it('is the one monitor the app uses, the one a test installs', () => {
+    const installed = new ConnectivityService({ probeSites: [] });
+    connectivityService.override(installed);
+    expect(ConnectivityService._instance).toBe(installed);
+    expect(ConnectivityService._instance).toBe(connectivityService.get());
   });
 });

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { Log } from '../../core/logger/Log';
+import { platformService } from '../../platform/service';
 import {
   network as platformNetwork,
   probeFetch,
@@ -60,23 +61,14 @@ export class Broadcast<T> {
 }
 
 /**
- * The one monitor of real internet access. The platform only knows whether a network is there,
+ * A monitor of real internet access. The platform only knows whether a network is there,
  * so the monitor asks well-known sites every 2 s and at each platform change, and publishes
  * the outcome.
  */
 export class ConnectivityService {
-  private static _instance: ConnectivityService | null = null;
-
-  /** The app's monitor, started at first use. */
-  static get instance(): ConnectivityService {
-    if (ConnectivityService._instance === null) ConnectivityService._instance = new ConnectivityService();
-    return ConnectivityService._instance;
-  }
-
-  /** Installs another monitor (tests); the one it replaces is stopped. */
-  static override(service: ConnectivityService | null): void {
-    if (ConnectivityService._instance !== service) ConnectivityService._instance?.dispose();
-    ConnectivityService._instance = service;
+  /** The app's one monitor (the one `connectivityService` holds), created at its first use. */
+  static get _instance(): ConnectivityService {
+    return connectivityService.get();
   }
 
   readonly connectivityStream = new Broadcast<ConnectivityResult>();
@@ -184,6 +176,11 @@ export class ConnectivityService {
 export async function isOnline(): Promise<boolean> {
   return (
     (await platformNetwork.get().currentKind()) !== 'none' &&
-    (await ConnectivityService.instance.hasInternetAccess())
+    (await connectivityService.get().hasInternetAccess())
   );
 }
+
+/** The app's one monitor, started at first use; tests install another, and the one replaced is stopped. */
+export const connectivityService = platformService(() => new ConnectivityService(), {
+  onReplaced: (replaced) => replaced.dispose(),
+});

@@ -8,7 +8,7 @@ import {
   FakeStacksLink,
   library,
 } from '../../../features/cards/controllers/FakeCardsBackend';
-import { setCardsGateway, setCardsStacksLink } from '../../../features/cards/controllers/cardsServices';
+import { cardsGateway, cardsStacksLink } from '../../../features/cards/controllers/cardsServices';
 import { CardFilterBuilderController, tagRowsToShow, tagsMatching } from './CardFilterBuilderController';
 
 describe('tag search', () => {
@@ -54,8 +54,8 @@ describe('applying the filter', () => {
     backend = new FakeCardsBackend();
     backend.all = [...library(12), card('t1', { tags: ['x', 'y'] }), card('t2', { tags: ['x'] })];
     backend.tags = ['x', 'y'];
-    setCardsGateway(backend);
-    setCardsStacksLink(new FakeStacksLink());
+    cardsGateway.override(backend);
+    cardsStacksLink.override(new FakeStacksLink());
     cards = appRegistry.lookup(CardsController);
     await cards.processCards();
     filter = new CardFilterBuilderController();
@@ -65,8 +65,8 @@ describe('applying the filter', () => {
 
   afterEach(() => {
     setFrameScheduler(null);
-    setCardsGateway(null);
-    setCardsStacksLink(null);
+    cardsGateway.override(null);
+    cardsStacksLink.override(null);
   });
 
   it('a failed read of the tags keeps the tags offered', async () => {

@@ -57,7 +57,7 @@ export class CardFilterBuilderController extends withInitialState(initialTagFilt
   async processTags(): Promise<void> {
     this.isLoadingTags = true;
     try {
-      const tags = await cardsGateway().getTags();
+      const tags = await cardsGateway.get().getTags();
       this.setRecentTags();
       // A failed read keeps the tags already offered.
       if (tags !== null) this.allTags = tags;

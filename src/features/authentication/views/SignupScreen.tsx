@@ -2,10 +2,9 @@ import { useEffect, type MouseEvent } from 'react';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { Log } from '../../../core/logger/Log';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
-import { useControllerOnce } from '../../../core/utils/useController';
+import { useController, useControllerOnce } from '../../../core/utils/useController';
 import { authServices } from '../authServices';
 import { SignUpController } from '../controllers/SignUpController';
-import { useNotifier } from '../useNotifier';
 import { useScreenOpened } from '../useScreenOpened';
 import { AuthButton } from '../widgets/AuthButton';
 import { AuthFrame } from '../widgets/AuthFrame';
@@ -75,7 +74,7 @@ function openOutside(url: string) {
 
 /** The terms box; only this row rebuilds when it is ticked. */
 function TermsRow({ controller }: { controller: SignUpController }) {
-  useNotifier(controller);
+  useController(controller);
   return (
     <label className="pmx-auth-terms">
       <input

@@ -3,7 +3,7 @@ import { createManualScheduler, setFrameScheduler } from '../../../core/utils/Ch
 import type { CardModel } from '../../../models/CardModel';
 import { CardModelPlain } from '../../../models/CardModelPlain';
 import { CardsController, isNearEnd } from './CardsController';
-import { setCardsGateway, setCardsStacksLink } from './cardsServices';
+import { cardsGateway, cardsStacksLink } from './cardsServices';
 import { card, FakeCardsBackend, FakeStacksLink, library } from './FakeCardsBackend';
 
 const ids = (cards: CardModel[]) => cards.map((c) => c.id);
@@ -18,15 +18,15 @@ beforeEach(() => {
   stacks = new FakeStacksLink();
   frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setCardsGateway(backend);
-  setCardsStacksLink(stacks);
+  cardsGateway.override(backend);
+  cardsStacksLink.override(stacks);
   controller = new CardsController();
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setCardsGateway(null);
-  setCardsStacksLink(null);
+  cardsGateway.override(null);
+  cardsStacksLink.override(null);
 });
 
 describe('first page', () => {

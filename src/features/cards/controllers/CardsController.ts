@@ -51,7 +51,7 @@ export class CardsController extends withInitialState(initialCardsState, ChangeN
   }
 
   private get gateway(): CardsGateway {
-    return cardsGateway();
+    return cardsGateway.get();
   }
 
   get isSelectionModeOn(): boolean {
@@ -472,7 +472,7 @@ export class CardsController extends withInitialState(initialCardsState, ChangeN
       if (deleted) {
         this.removeCard(card);
         this.stackCards = this.stackCards.filter((c) => c.id !== card.id);
-        cardsStacksLink().removeCardFromStack(card);
+        cardsStacksLink.get().removeCardFromStack(card);
       }
       await this.processCards({ stackCards: this.stackCards });
       return deleted;

@@ -41,7 +41,7 @@ export interface CardsGateway {
 
 /**
  * What the card library needs of the user's stacks. The stacks feature plugs its controller in
- * with `setCardsStacksLink`.
+ * with `cardsStacksLink.override`.
  */
 export interface CardsStacksLink {
   /** A stack's detail is open. */

@@ -1,4 +1,4 @@
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { Api } from '../../../services/api_service/Api';
 import { CardsCacheService } from '../../../services/cache/CardsCacheService';
 import { isOnline } from '../../../services/connectivity_service/ConnectivityService';
@@ -29,6 +29,6 @@ export function createApiCardsGateway(): CardsGateway {
     cacheCards: (cards) => CardsCacheService.cacheCards(cards),
     clearCache: () => CardsCacheService.clearCache(),
     isOnline,
-    tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
+    tagAnalytic: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
   };
 }

@@ -4,7 +4,7 @@ import { CommonFunctions } from '../../../core/utils/CommonFunctions';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { callables, FakeCallables } from '../../../services/api_service/Callables';
 import { CardsController } from './CardsController';
-import { setCardsGateway, setCardsStacksLink } from './cardsServices';
+import { cardsGateway, cardsStacksLink } from './cardsServices';
 import { card, FakeCardsBackend, FakeStacksLink, library } from './FakeCardsBackend';
 
 let backend: FakeCardsBackend;
@@ -16,15 +16,15 @@ beforeEach(() => {
   backend = new FakeCardsBackend();
   stacks = new FakeStacksLink();
   calls = new FakeCallables().answer('editCard', { success: true });
-  setCardsGateway(backend);
-  setCardsStacksLink(stacks);
+  cardsGateway.override(backend);
+  cardsStacksLink.override(stacks);
   callables.override(calls);
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setCardsGateway(null);
-  setCardsStacksLink(null);
+  cardsGateway.override(null);
+  cardsStacksLink.override(null);
   callables.override(null);
 });
 

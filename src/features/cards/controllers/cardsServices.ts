@@ -1,21 +1,12 @@
+import { platformService } from '../../../platform/service';
 import type { CardsGateway, CardsStacksLink } from './CardsGateway';
 import { Log } from '../../../core/logger/Log';
 import { setCardSaveFollowUp } from '../../../core/utils/CommonFunctions';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { createApiCardsGateway } from './apiCardsGateway';
 
-let gateway: CardsGateway | null = null;
-let stacksLink: CardsStacksLink | null = null;
-
 /** The backend of the card library; tests install a fake. */
-export function cardsGateway(): CardsGateway {
-  if (gateway === null) gateway = createApiCardsGateway();
-  return gateway;
-}
-
-export function setCardsGateway(next: CardsGateway | null): void {
-  gateway = next;
-}
+export const cardsGateway = platformService<CardsGateway>(() => createApiCardsGateway());
 
 /** Until the stacks feature plugs in: no stacks, and nothing to tell. */
 const noStacks: CardsStacksLink = {
@@ -26,20 +17,16 @@ const noStacks: CardsStacksLink = {
   addCardsToLoadedStack: () => {},
 };
 
-/** The stacks state the card library reads and updates. */
-export function cardsStacksLink(): CardsStacksLink {
-  return stacksLink ?? noStacks;
-}
-
-/** Called by the stacks feature once its controller exists; tests install a fake. */
-export function setCardsStacksLink(next: CardsStacksLink | null): void {
-  stacksLink = next;
-}
+/**
+ * The stacks state the card library reads and updates: the stacks feature installs its own once
+ * its controller exists; tests install a fake.
+ */
+export const cardsStacksLink = platformService<CardsStacksLink>(() => noStacks);
 
 // Saving a card is a helper below the features; the card library, loaded with whatever saves a
 // card, tells it what a save changes here. The controller loads at the call: it imports this module.
 setCardSaveFollowUp({
-  removeFromLoadedStacks: (card) => cardsStacksLink().removeCardFromStack(card),
+  removeFromLoadedStacks: (card) => cardsStacksLink.get().removeCardFromStack(card),
   reloadCards: async () => {
     const { CardsController } = await import('./CardsController');
     await lookupController(CardsController).processCards();

@@ -4,7 +4,7 @@ import { createManualScheduler, setFrameScheduler } from '../../../core/utils/Ch
 import { resetForNewUser } from '../../../core/utils/newUserReset';
 import { AllCardsController } from './AllCardsController';
 import { CardsController } from './CardsController';
-import { setCardsGateway, setCardsStacksLink } from './cardsServices';
+import { cardsGateway, cardsStacksLink } from './cardsServices';
 import { FakeCardsBackend, FakeStacksLink, library } from './FakeCardsBackend';
 
 let backend: FakeCardsBackend;
@@ -12,14 +12,14 @@ let backend: FakeCardsBackend;
 beforeEach(() => {
   backend = new FakeCardsBackend();
   setFrameScheduler(createManualScheduler().scheduler);
-  setCardsGateway(backend);
-  setCardsStacksLink(new FakeStacksLink());
+  cardsGateway.override(backend);
+  cardsStacksLink.override(new FakeStacksLink());
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setCardsGateway(null);
-  setCardsStacksLink(null);
+  cardsGateway.override(null);
+  cardsStacksLink.override(null);
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { openUserProfile } from '../../dashboard/views/profile/profileOpeners';
 import { toggledLike } from '../../../core/utils/likeToggle';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import type { SheetContext } from '../../../core/utils/ModalUtils';
 import { useController } from '../../../core/utils/useController';
@@ -217,7 +217,7 @@ export default function CardDetailScreen({ cardId, index, sheet }: CardDetailScr
 
   useEffect(() => {
     const controller = lookupController(CardsController);
-    void CommonFunctions.tagAnalytic('CardDetailScreen', 'CardDetailScreen');
+    reportScreen({ screenClass: 'CardDetailScreen', screenName: 'CardDetailScreen' });
     let alive = true;
     afterFrame(() => {
       void controller.getCardById(cardId).then(() => {

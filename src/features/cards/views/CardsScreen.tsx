@@ -8,9 +8,9 @@ import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { useBackButton } from '../../../core/utils/useBackButton';
 import { useController } from '../../../core/utils/useController';
-import { useSheet } from '../../../core/utils/sheetContext';
+import { useSheet, useSheetScrollElement } from '../../../core/utils/sheetContext';
 import type { CardModel } from '../../../models/CardModel';
-import { MixpanelAnalytics } from '../../../services/analytics/MixpanelAnalytics';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
 import { AppSelectedCardPopup } from '../../../shared/widgets/dashboard/cards/AppSelectedCardPopup';
 import {
@@ -263,17 +263,8 @@ function AppStackCardsList({ stackCards, stackId }: { stackCards: CardModel[]; s
     cards.stackCards.every((c) => stackCards.some((s) => s.id === c.id));
   const rows = sameCards ? cards.stackCards : stackCards;
   const sheet = useSheet();
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useSheetScrollElement(sheet);
   const [dragging, setDragging] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void sheet?.scrollElement().then((element) => {
-      if (alive) setScrollElement(element ?? null);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [sheet]);
   // The detail's sheet scrolls the list; its scrolling folds an open tag row.
   useEffect(
     () => (scrollElement ? lookupController(AllCardsController).foldOnScroll(scrollElement) : undefined),
@@ -413,7 +404,7 @@ export default function CardsScreen({
   useEffect(() => {
     const cards = lookupController(CardsController);
     if (!isInStack) cards.onInit({ stackCards });
-    void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'cards_screen' } });
+    reportScreen({ productName: 'cards_screen' });
     // Loads once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,10 +7,10 @@ import { StackModel } from '../../../models/StackModel';
 import { callables, FakeCallables } from '../../../services/api_service/Callables';
 import { Toast } from '../../../shared/widgets/toast/Toast';
 import { CardsController } from '../../cards/controllers/CardsController';
-import { setCardsGateway, setCardsStacksLink } from '../../cards/controllers/cardsServices';
+import { cardsGateway, cardsStacksLink } from '../../cards/controllers/cardsServices';
 import { card, FakeCardsBackend, FakeStacksLink } from '../../cards/controllers/FakeCardsBackend';
 import { AddNewController, tagToCommit, websiteToSave } from './AddNewController';
-import { setProductFetcher } from './productLookup';
+import { productFetcher } from './productLookup';
 import { UploadImageController } from './UploadImageController';
 
 let backend: FakeCallables;
@@ -31,9 +31,9 @@ beforeEach(() => {
     .answer('editCard', { success: true })
     .answer('getPageInfoFast', { success: false });
   callables.override(backend);
-  setCardsGateway(new FakeCardsBackend());
+  cardsGateway.override(new FakeCardsBackend());
   stacksLink = new FakeStacksLink();
-  setCardsStacksLink(stacksLink);
+  cardsStacksLink.override(stacksLink);
   lookupController(CardsController).setCurrentCard(null);
   lookupController(UploadImageController).clearCardImage();
   controller = new AddNewController();
@@ -42,9 +42,9 @@ beforeEach(() => {
 afterEach(() => {
   setFrameScheduler(null);
   callables.override(null);
-  setCardsGateway(null);
-  setCardsStacksLink(null);
-  setProductFetcher(null);
+  cardsGateway.override(null);
+  cardsStacksLink.override(null);
+  productFetcher.override(null);
 });
 
 function fillNewCard(link = 'pomelix.test/sample') {
@@ -394,7 +394,7 @@ describe('page information and products', () => {
 
   it('fills title and category from a product lookup built with a query, and clears its busy flag on failure', async () => {
     const asked: string[] = [];
-    setProductFetcher(async (url) => {
+    productFetcher.override(async (url) => {
       asked.push(url);
       return { text: async () => JSON.stringify({ items: [{ title: 'Kettle', category: 'Kitchen' }] }) };
     });
@@ -403,7 +403,7 @@ describe('page information and products', () => {
     expect(controller.titleController.text).toBe('Kettle');
     expect(controller.descriptionController.text).toBe('Kitchen');
 
-    setProductFetcher(async () => ({ text: async () => 'not json' }));
+    productFetcher.override(async () => ({ text: async () => 'not json' }));
     await expect(controller.setDetailsFromBarcode('1')).rejects.toThrow();
     expect(controller.isLoadingBarcode).toBe(false);
   });

@@ -3,7 +3,10 @@ import { createManualScheduler, setFrameScheduler } from '../../../core/utils/Ch
 import { UserModel } from '../../../models/UserModel';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
 import { Api } from '../../../services/api_service/Api';
-import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../services/connectivity_service/ConnectivityService';
 import { FakeNetwork } from '../../../platform/network';
 import { DashboardController, TAB_CARDS, TAB_DISCOVER, TAB_LISTS, TAB_STACKS } from './DashboardController';
 import { onNewUser } from '../../../core/utils/newUserReset';
@@ -24,7 +27,7 @@ describe('DashboardController', () => {
   let notified: number;
 
   beforeEach(() => {
-    ConnectivityService.override(
+    connectivityService.override(
       new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
     );
     frames = createManualScheduler();
@@ -37,7 +40,7 @@ describe('DashboardController', () => {
 
   afterEach(() => {
     setFrameScheduler(null);
-    ConnectivityService.override(null);
+    connectivityService.override(null);
     vi.restoreAllMocks();
   });
 

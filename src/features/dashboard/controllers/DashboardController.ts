@@ -5,7 +5,7 @@ import { modalStore } from '../../../core/utils/modalStore';
 import { sharedContent, type SharedItem } from '../../../platform/sharedContent';
 import { AddNewController } from './AddNewController';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
-import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import { connectivityService } from '../../../services/connectivity_service/ConnectivityService';
 import { AppBottomNavItem } from '../../../models/AppBottomNavItem';
 import type { UserModel } from '../../../models/UserModel';
 import { DisposableProvider } from './DisposableProvider';
@@ -146,7 +146,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
   constructor() {
     super();
     // The connection banner of the shell reads the one monitor; its first use starts the probes.
-    void ConnectivityService.instance;
+    void connectivityService.get();
     onNewUser(() => this.forgetUser());
   }
 
@@ -276,7 +276,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
 
   private async fetchUser(): Promise<UserModel | 'unreachable' | null> {
     try {
-      return await dashboardGateway().getUserDetails();
+      return await dashboardGateway.get().getUserDetails();
     } catch (error) {
       if (error instanceof BackendUnreachableError) {
         Log.instance.w('The signed-in user could not be loaded: no answer from the backend');
@@ -301,7 +301,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
         this.backendWaits.delete(done);
         resolve();
       };
-      const stop = ConnectivityService.instance.connectivityStream.listen((result) => {
+      const stop = connectivityService.get().connectivityStream.listen((result) => {
         if (result === 'none') wasOffline = true;
         else if (wasOffline || Date.now() - since >= BACKEND_RETRY_MS) done();
       });
@@ -312,7 +312,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
   async getProductRoadToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await dashboardGateway().getProductRoadToken();
+      token = await dashboardGateway.get().getProductRoadToken();
     } catch (error) {
       Log.instance.e('The feedback board token could not be loaded', error);
     }
@@ -321,7 +321,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
 
   /** Marks the user as onboarded on the backend and reloads the user. */
   async finishOnboarding(): Promise<void> {
-    await dashboardGateway().finishOnboarding();
+    await dashboardGateway.get().finishOnboarding();
     const user = await this.fetchUser();
     if (user === null || user === 'unreachable') return;
     // The copy follows the record, so a tutorial skipped in one place stays away in the others.
@@ -337,7 +337,7 @@ export class DashboardController extends withInitialState(initialShellState, Dis
     if (this.isDeletingAccount) return;
     this.setIsDeletingAccount(true);
     try {
-      await dashboardGateway().deleteUser();
+      await dashboardGateway.get().deleteUser();
     } finally {
       this.setIsDeletingAccount(false);
     }

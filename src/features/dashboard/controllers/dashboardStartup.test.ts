@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/UserModel';
 import { BackendUnreachableError } from '../../../services/api_service/Answers';
 import { Api } from '../../../services/api_service/Api';
-import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../services/connectivity_service/ConnectivityService';
 import { FakeNetwork } from '../../../platform/network';
 import { DashboardController } from './DashboardController';
 import {
@@ -40,7 +43,7 @@ describe('first-run tutorial of the home shell', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
-    ConnectivityService.override(
+    connectivityService.override(
       new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
     );
     controller = new DashboardController();
@@ -51,7 +54,7 @@ describe('first-run tutorial of the home shell', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    ConnectivityService.override(null);
+    connectivityService.override(null);
     vi.restoreAllMocks();
   });
 
@@ -105,7 +108,7 @@ describe('first-run tutorial of the home shell', () => {
       .mockRejectedValueOnce(new BackendUnreachableError('getUserDetails'))
       .mockRejectedValueOnce(new BackendUnreachableError('getUserDetails'))
       .mockResolvedValue(user(true));
-    const stream = ConnectivityService.instance.connectivityStream;
+    const stream = connectivityService.get().connectivityStream;
     const run = runDashboardStartup(controller, steps());
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.backendUnreachable).toBe(true);
@@ -138,7 +141,7 @@ describe('first-run tutorial of the home shell', () => {
     shown = false;
     controller.onDashboardClosed();
     await expect(run).resolves.toBe(false);
-    ConnectivityService.instance.connectivityStream.add('wifi');
+    connectivityService.get().connectivityStream.add('wifi');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

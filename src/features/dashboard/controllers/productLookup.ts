@@ -1,3 +1,4 @@
+import { platformService } from '../../../platform/service';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { Log } from '../../../core/logger/Log';
 
@@ -8,12 +9,8 @@ export interface ProductDetails {
 
 export type Fetcher = (url: string) => Promise<{ text(): Promise<string> }>;
 
-let fetcher: Fetcher = (url) => fetch(url);
-
-/** Tests answer the lookup themselves. */
-export function setProductFetcher(next: Fetcher | null): void {
-  fetcher = next ?? ((url) => fetch(url));
-}
+/** The fetch of the barcode lookup; tests answer the lookup themselves. */
+export const productFetcher = platformService<Fetcher>(() => (url) => fetch(url));
 
 /** The lookup address of a product code; the code travels as a query value, never as part of the path. */
 export function productLookupUrl(code: string): string {
@@ -26,7 +23,7 @@ export function productLookupUrl(code: string): string {
  * when the answer is not JSON or its first item has no text title.
  */
 export async function lookupProduct(code: string): Promise<ProductDetails> {
-  const response = await fetcher(productLookupUrl(code));
+  const response = await productFetcher.get()(productLookupUrl(code));
   const body = await response.text();
   Log.instance.d(body);
   const json: unknown = JSON.parse(body);

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualScheduler, setFrameScheduler } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { FakeSharedContent, sharedContent } from '../../../platform/sharedContent';
-import { ConnectivityService } from '../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../services/connectivity_service/ConnectivityService';
 import { AddNewController } from './AddNewController';
 import { DashboardController, SHARED_CONTENT_DELAY_MS } from './DashboardController';
 
@@ -14,7 +17,7 @@ const flow = () => lookupController(AddNewController);
 beforeEach(() => {
   vi.useFakeTimers();
   // The home shell follows the connectivity monitor; the real one would probe the internet.
-  ConnectivityService.override(new ConnectivityService({ probeSites: [] }));
+  connectivityService.override(new ConnectivityService({ probeSites: [] }));
   setFrameScheduler(createManualScheduler().scheduler);
   source = new FakeSharedContent();
   sharedContent.override(source);
@@ -26,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   shell.dispose();
   sharedContent.override(null);
-  ConnectivityService.override(null);
+  connectivityService.override(null);
   setFrameScheduler(null);
   vi.useRealTimers();
 });

@@ -6,7 +6,7 @@ import { StackModel } from '../../../models/StackModel';
 import { deferred } from '../../lists/controllers/FakeListsBackend';
 import type { TheListGateway } from './TheListGateway';
 import { TheListController } from './TheListController';
-import { setTheListGateway } from './theListServices';
+import { theListGateway } from './theListServices';
 
 const stack = (id: string, likesCount = 0, liked = false) =>
   new StackModel({ id, name: `Stack ${id}`, likesCount, liked });
@@ -60,13 +60,13 @@ beforeEach(() => {
   backend = new FakeTheListBackend();
   frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setTheListGateway(backend);
+  theListGateway.override(backend);
   controller = new TheListController();
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setTheListGateway(null);
+  theListGateway.override(null);
 });
 
 describe('paging', () => {

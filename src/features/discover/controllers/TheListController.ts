@@ -43,7 +43,7 @@ export class TheListController extends withInitialState(initialTheListState, Cha
   }
 
   private get gateway(): TheListGateway {
-    return theListGateway();
+    return theListGateway.get();
   }
 
   // Setters, as the views use them.

@@ -7,7 +7,7 @@ import { resetForNewUser } from '../../../core/utils/newUserReset';
 import { BLACK, DEFAULT_COVER_TINT, WHITE } from '../../../core/utils/dominantColor';
 import { ListsController } from './ListsController';
 import { deferred, FakeListsBackend, list, lists } from './FakeListsBackend';
-import { setListsGateway } from './listsServices';
+import { listsGateway } from './listsServices';
 
 const ids = (shown: readonly ListModel[]) => shown.map((l) => l.id);
 
@@ -19,13 +19,13 @@ beforeEach(() => {
   backend = new FakeListsBackend();
   frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setListsGateway(backend);
+  listsGateway.override(backend);
   controller = new ListsController();
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setListsGateway(null);
+  listsGateway.override(null);
 });
 
 /** The first showing of the Lists tab, run to its end. */

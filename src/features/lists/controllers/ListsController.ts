@@ -73,7 +73,7 @@ export class ListsController extends withInitialState(initialListsState, CoverCo
   }
 
   private get gateway(): ListsGateway {
-    return listsGateway();
+    return listsGateway.get();
   }
 
   /** The creation flow's name for every list as last loaded. */

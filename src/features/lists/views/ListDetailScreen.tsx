@@ -20,12 +20,13 @@ import {
 } from '../../../shared/widgets/dashboard/lists/listActions';
 import { StackItem } from '../../../shared/widgets/dashboard/stacks/StackItem';
 import { CouldNotLoad } from '../../../shared/widgets/common/CouldNotLoad';
-import { useSheetScrollElement, VirtualList } from '../../../shared/widgets/ionic/VirtualList';
+import { VirtualList } from '../../../shared/widgets/ionic/VirtualList';
 import { AppShimmerCardsGridView } from '../../cards/views/CardsPlaceholders';
 import { hasCreateNewAction, runCreateNewAction } from '../../dashboard/views/add_new/createNewActions';
 import { ListsController } from '../controllers/ListsController';
 import '../../../shared/widgets/dashboard/lists/lists.css';
 import { AppColors } from '../../../core/utils/AppStyles';
+import { useSheetScrollElement } from '../../../core/utils/sheetContext';
 
 export interface ListDetailScreenProps {
   listId: string;

@@ -8,7 +8,7 @@ import { card } from '../../cards/controllers/FakeCardsBackend';
 import { resetForNewUser } from '../../../core/utils/newUserReset';
 import { deferred, FakeStacksBackend, stack, stackLibrary } from './FakeStacksBackend';
 import { StacksController } from './StacksController';
-import { setStacksGateway } from './stacksServices';
+import { stacksGateway } from './stacksServices';
 
 const ids = (stacks: readonly StackModel[]) => stacks.map((s) => s.id);
 
@@ -20,13 +20,13 @@ beforeEach(() => {
   backend = new FakeStacksBackend();
   frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setStacksGateway(backend);
+  stacksGateway.override(backend);
   controller = new StacksController();
 });
 
 afterEach(() => {
   setFrameScheduler(null);
-  setStacksGateway(null);
+  stacksGateway.override(null);
 });
 
 describe('first page', () => {

@@ -98,7 +98,7 @@ export class StacksController extends withInitialState(initialStacksState, Cover
   }
 
   private get gateway(): StacksGateway {
-    return stacksGateway();
+    return stacksGateway.get();
   }
 
   // Setters, as the views and the other features use them.

@@ -1,4 +1,4 @@
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { dominantColorOf } from '../../../core/utils/dominantColor';
 import { Api } from '../../../services/api_service/Api';
@@ -23,7 +23,7 @@ export function createApiStacksGateway(): StacksGateway {
     cacheStacks: (stacks) => StacksCacheService.cacheStacks(stacks),
     clearCache: () => StacksCacheService.clearCache(),
     isOnline,
-    tagAnalytic: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
+    tagAnalytic: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
     startCardsLoad: () => void lookupController(CardsController).processCards(),
   };
 }

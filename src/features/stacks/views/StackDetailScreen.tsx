@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { toggledLike } from '../../../core/utils/likeToggle';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import type { SheetContext } from '../../../core/utils/ModalUtils';
 import { useController } from '../../../core/utils/useController';
@@ -98,7 +98,7 @@ export default function StackDetailScreen({ stackId, index, sheet }: StackDetail
 
   useEffect(() => {
     const controller = lookupController(StacksController);
-    void CommonFunctions.tagAnalytic('StackDetailScreen', 'StackDetailScreen');
+    reportScreen({ screenClass: 'StackDetailScreen', screenName: 'StackDetailScreen' });
     let alive = true;
     afterFrame(() => {
       void controller.getStackById(stackId).then(() => {

@@ -7,7 +7,7 @@ import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { useController } from '../../../core/utils/useController';
 import type { StackModel } from '../../../models/StackModel';
-import { MixpanelAnalytics } from '../../../services/analytics/MixpanelAnalytics';
+import { reportScreen } from '../../../services/analytics/screenViews';
 import { OnboardingService } from '../../../services/onboarding/OnboardingService';
 import { AppCircularLoading } from '../../../shared/widgets/common/AppCircularLoading';
 import { EmptyViewBuilder } from '../../../shared/widgets/common/EmptyViewBuilder';
@@ -281,7 +281,7 @@ export default function StacksScreen() {
   useEffect(() => {
     const controller = lookupController(StacksController);
     if (!controller.stacksLoaded) controller.onInit();
-    void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'stacks_screen' } });
+    reportScreen({ productName: 'stacks_screen' });
   }, []);
 
   let body: ReactNode;

@@ -2,8 +2,8 @@ import { GlyphIcon } from './GlyphIcon';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import {
-  ConnectivityService,
   type ConnectivityResult,
+  connectivityService,
 } from '../../../services/connectivity_service/ConnectivityService';
 import { AppColors } from '../../../core/utils/AppStyles';
 
@@ -25,7 +25,7 @@ const text: CSSProperties = { fontSize: 14, fontWeight: 500, color: AppColors.wh
 /** The banner laid over the home shell while the latest check found no internet. */
 export function SlowConnectionIndicator() {
   const [result, setResult] = useState<ConnectivityResult | null>(null);
-  useEffect(() => ConnectivityService.instance.connectivityStream.listen(setResult), []);
+  useEffect(() => connectivityService.get().connectivityStream.listen(setResult), []);
   return <SlowConnectionBanner result={result} />;
 }
 

@@ -4,6 +4,7 @@ import { BlurLoadingOverlay } from '../common/BlurLoadingOverlay';
 import { ChoiceButtons } from '../buttons/ChoiceButtons';
 import { PrimaryDialog } from './PrimaryDialog';
 import './deletionDialogs.css';
+import { useSheetHeldWhile } from '../../../core/utils/sheetContext';
 
 export interface DeleteMyDataDialogProps {
   sheet: SheetContext;
@@ -14,16 +15,15 @@ export interface DeleteMyDataDialogProps {
 /** Asks before the user's cards, stacks and lists are deleted; ignores every tap while it runs. */
 export function DeleteMyDataDialog({ sheet, deleteData }: DeleteMyDataDialogProps) {
   const [isLoading, setIsLoading] = useState(false);
+  useSheetHeldWhile(sheet, isLoading);
 
   const run = async () => {
     if (isLoading) return;
     setIsLoading(true);
-    sheet.setDismissible(false);
     try {
       await deleteData();
     } finally {
       setIsLoading(false);
-      sheet.setDismissible(true);
       // Closes only this dialog, and only when the person has not closed it already.
       sheet.close();
     }

@@ -7,7 +7,6 @@ import {
   useId,
   useRef,
   useState,
-  useSyncExternalStore,
   type ClipboardEvent,
   type CSSProperties,
   type KeyboardEvent,
@@ -15,6 +14,8 @@ import {
   type Ref,
 } from 'react';
 import { Constants } from '../../../core/utils/Constants';
+import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
+import { useController } from '../../../core/utils/useController';
 import { widthFraction } from '../common/screenFractions';
 import { SvgIcon } from '../common/SvgIcon';
 import type { FormKey, Validator } from './FormKey';
@@ -99,18 +100,8 @@ const INPUT_MODE: Record<KeyboardKind, 'text' | 'email' | 'url' | 'numeric' | 't
   name: 'text',
 };
 
-/** The text of a `TextController`; the calling view rebuilds whenever it changes. */
-export function useControllerText(controller: TextController): string {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-    () => controller.version,
-  );
-  return controller.text;
-}
+/** What a field outside any form follows: it never notifies. */
+const NO_FORM = new ChangeNotifier();
 
 /** The validator message that the field's form holds for it. */
 function useFormMessage(
@@ -136,15 +127,7 @@ function useFormMessage(
     };
   }, [form]);
 
-  useSyncExternalStore(
-    (onChange) => {
-      if (!form) return () => undefined;
-      form.addListener(onChange);
-      return () => form.removeListener(onChange);
-    },
-    () => form?.version ?? 0,
-    () => form?.version ?? 0,
-  );
+  useController(form ?? NO_FORM);
   return form && id !== null ? form.messageOf(id) : null;
 }
 
@@ -211,7 +194,7 @@ export function AppTextField(props: AppTextFieldProps) {
   } = props;
   const surroundingForm = useContext(FormContext);
   const form = formKey ?? surroundingForm;
-  const text = useControllerText(controller);
+  const text = useController(controller).text;
   const message = useFormMessage(form, controller, validator);
   const [obscured, setObscured] = useState(true);
   const id = useId();

@@ -10,7 +10,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { SheetContext } from '../../../core/utils/ModalUtils';
 import { isNearEnd, LOAD_MORE_THRESHOLD_PX } from '../../../core/utils/nearEnd';
 
 /*
@@ -44,21 +43,6 @@ export function useIonScrollElement(): [RefObject<HTMLIonContentElement | null>,
     };
   }, []);
   return [ref, element];
-}
-
-/** The scrolling element of a sheet or dialog of the modal host, once it has one (null before). */
-export function useSheetScrollElement(sheet: SheetContext | null): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void sheet?.scrollElement().then((el) => {
-      if (live) setElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, [sheet]);
-  return element;
 }
 
 /**

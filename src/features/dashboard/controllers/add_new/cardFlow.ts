@@ -175,7 +175,7 @@ export class CardFlow {
     this.host.notifyListeners();
     let source: PageSourceModel | null = null;
     try {
-      source = await addNewGateway().getPageInfo(stripped);
+      source = await addNewGateway.get().getPageInfo(stripped);
     } catch (error) {
       Log.instance.w('The page information could not be read', error);
     }
@@ -199,7 +199,7 @@ export class CardFlow {
     this.isLoadingBarcode = true;
     this.host.notifyListeners();
     try {
-      const product = await addNewGateway().lookupProduct(code);
+      const product = await addNewGateway.get().lookupProduct(code);
       this.setTitle(product.title);
       this.setPreDescription(product.category);
     } finally {
@@ -240,7 +240,7 @@ export class CardFlow {
     const tags = [...draft.tags];
     const title = draft.titleController.text;
     const notes = draft.descriptionController.text;
-    const gateway = addNewGateway();
+    const gateway = addNewGateway.get();
     let saved = false;
     try {
       saved = await gateway.saveCard({
@@ -297,7 +297,7 @@ export class CardFlow {
     const current = cards.currentCard?.id === edited.id ? cards.currentCard : edited;
     const stacks = [...draft.selectedNewStacksModelsForCard];
     const stackIds = stacks.map((s) => s.id);
-    const gateway = addNewGateway();
+    const gateway = addNewGateway.get();
     let saved = false;
     try {
       saved = await gateway.saveCard({

@@ -75,7 +75,7 @@ export class ListFlow {
     this.host.notifyListeners();
     const draft = this.draft;
     const edited = draft.preList;
-    const gateway = addNewGateway();
+    const gateway = addNewGateway.get();
     const fields = {
       name: draft.listNameController.text.trim(),
       notes: draft.listDescriptionController.text.trim(),

@@ -109,7 +109,7 @@ export class StackFlow {
     const showOnProfile = draft.isShowStackOnProfile;
     const edited = draft.preStack;
     const stacks = lookupController(StacksController);
-    const gateway = addNewGateway();
+    const gateway = addNewGateway.get();
     let saved = false;
     try {
       const result = await gateway.createStack({

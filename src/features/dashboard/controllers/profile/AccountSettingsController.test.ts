@@ -10,7 +10,7 @@ import {
   NEWSLETTER_SAVED,
   SAME_PASSWORD_ERROR,
 } from './AccountSettingsController';
-import { setAccountSettingsGateway, type AccountSettingsGateway } from './accountSettingsGateway';
+import { type AccountSettingsGateway, accountSettingsGateway } from './accountSettingsGateway';
 
 class FakeAccountGateway implements AccountSettingsGateway {
   providers: string[] | null = ['password'];
@@ -68,7 +68,7 @@ beforeEach(() => {
   gateway = new FakeAccountGateway();
   frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setAccountSettingsGateway(gateway);
+  accountSettingsGateway.override(gateway);
   LoadingOverlay.dismiss();
   toastsBefore = Toast.history.length;
   controller = new AccountSettingsController();
@@ -76,7 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setFrameScheduler(null);
-  setAccountSettingsGateway(null);
+  accountSettingsGateway.override(null);
 });
 
 const newToasts = () => Toast.history.slice(toastsBefore);

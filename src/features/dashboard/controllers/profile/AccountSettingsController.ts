@@ -48,7 +48,7 @@ export class AccountSettingsController extends DisposableProvider {
   newsletter: NewsletterModel | null = null;
 
   onInit(user: UserModel | null): void {
-    accountSettingsGateway().tagScreen('AccountSettingsController', 'AccountSettingsScreen');
+    accountSettingsGateway.get().tagScreen('AccountSettingsController', 'AccountSettingsScreen');
     afterFrame(() => this.populateProfile(user));
   }
 
@@ -135,7 +135,7 @@ export class AccountSettingsController extends DisposableProvider {
       LoadingOverlay.showError(CONFIRM_PASSWORD_ERROR);
       return false;
     }
-    const gateway = accountSettingsGateway();
+    const gateway = accountSettingsGateway.get();
     const providers = gateway.signedInProviders();
     if (providers === null) {
       void gateway.signOut();
@@ -161,7 +161,7 @@ export class AccountSettingsController extends DisposableProvider {
         subscription(building, this.newsletter.buildingPomelix),
         subscription(theList, this.newsletter.theList),
       );
-      if (await accountSettingsGateway().saveNewsletter(record)) {
+      if (await accountSettingsGateway.get().saveNewsletter(record)) {
         this.newsletter = record;
         Toast.show(NEWSLETTER_SAVED, { long: true });
       } else {

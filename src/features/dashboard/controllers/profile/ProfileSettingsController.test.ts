@@ -8,7 +8,7 @@ import {
   FEEDBACK_UNAVAILABLE,
   ProfileSettingsController,
 } from './ProfileSettingsController';
-import { setProfileSettingsGateway, type ProfileSettingsGateway } from './profileSettingsGateway';
+import { type ProfileSettingsGateway, profileSettingsGateway } from './profileSettingsGateway';
 
 class FakeProfileGateway implements ProfileSettingsGateway {
   calls: string[] = [];
@@ -78,11 +78,11 @@ const overlayError = () => (LoadingOverlay.current?.kind === 'error' ? LoadingOv
 beforeEach(() => {
   controller = new ProfileSettingsController();
   gateway = new FakeProfileGateway(() => controller);
-  setProfileSettingsGateway(gateway);
+  profileSettingsGateway.override(gateway);
   LoadingOverlay.dismiss();
 });
 
-afterEach(() => setProfileSettingsGateway(null));
+afterEach(() => profileSettingsGateway.override(null));
 
 describe('analytics dashboard', () => {
   it.each([

@@ -47,7 +47,7 @@ export class ProfileSettingsController extends ChangeNotifier {
   }
 
   onSettingsTap(): Promise<void> {
-    return profileSettingsGateway().openSettings();
+    return profileSettingsGateway.get().openSettings();
   }
 
   /** The QR sheet of the user's public profile; completes when it closes. */
@@ -57,7 +57,7 @@ export class ProfileSettingsController extends ChangeNotifier {
       LoadingOverlay.showInfo('Choose a username to get the QR code of your profile');
       return;
     }
-    await profileSettingsGateway().showQrSheet(username);
+    await profileSettingsGateway.get().showQrSheet(username);
   }
 
   /** Opens the dashboard when the profile has its site; otherwise creates it (opened on the next tap). */
@@ -70,7 +70,7 @@ export class ProfileSettingsController extends ChangeNotifier {
 
   async createAnalyticsDashboard(): Promise<void> {
     if (this.isLoadingAnalytics) return;
-    const gateway = profileSettingsGateway();
+    const gateway = profileSettingsGateway.get();
     this.setLoadingAnalytics(true);
     try {
       // The gateway reports the creation itself; the user is reloaded either way.
@@ -83,7 +83,7 @@ export class ProfileSettingsController extends ChangeNotifier {
   }
 
   async launchAnalytics(siteId: string, siteName: string): Promise<void> {
-    const gateway = profileSettingsGateway();
+    const gateway = profileSettingsGateway.get();
     const base = gateway.analyticsShareUrl();
     try {
       if (base === '') throw new Error('No analytics dashboard address is set');
@@ -96,7 +96,7 @@ export class ProfileSettingsController extends ChangeNotifier {
 
   /** Signs the user into the support messenger afresh, then shows it; a failure is only logged. */
   async handleHelpTap(): Promise<void> {
-    const gateway = profileSettingsGateway();
+    const gateway = profileSettingsGateway.get();
     this.setLoadingHelp(true);
     try {
       await gateway.signInToMessenger();
@@ -111,7 +111,7 @@ export class ProfileSettingsController extends ChangeNotifier {
 
   /** Opens the feedback board signed in; without a token the backend is asked once more. */
   async openFeedbackBoard(): Promise<void> {
-    const gateway = profileSettingsGateway();
+    const gateway = profileSettingsGateway.get();
     try {
       const base = gateway.feedbackBoardUrl();
       if (base === '') throw new Error('No feedback board address is set');

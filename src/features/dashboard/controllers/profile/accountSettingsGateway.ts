@@ -1,5 +1,7 @@
+import { platformService } from '../../../../platform/service';
 import { RoutePaths } from '../../../../core/constants/routePaths';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 import type { NewsletterModel } from '../../../../models/NewsletterModel';
 import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
 import { Api } from '../../../../services/api_service/Api';
@@ -33,15 +35,7 @@ const apiGateway: AccountSettingsGateway = {
   restartAtSplash: () => CommonFunctions.pushAndRemoveUntilScreenWithoutContext(RoutePaths.splash),
   trackEvent: (name, properties) =>
     void MixpanelAnalytics.trackEvent(name, { properties: properties ?? null }),
-  tagScreen: (screenClass, screenName) => void CommonFunctions.tagAnalytic(screenClass, screenName),
+  tagScreen: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
 };
 
-let gateway: AccountSettingsGateway = apiGateway;
-
-export function accountSettingsGateway(): AccountSettingsGateway {
-  return gateway;
-}
-
-export function setAccountSettingsGateway(next: AccountSettingsGateway | null): void {
-  gateway = next ?? apiGateway;
-}
+export const accountSettingsGateway = platformService<AccountSettingsGateway>(() => apiGateway);

@@ -55,7 +55,7 @@ export class OrderSaves {
   save(items: readonly OrderedItem[], kind: ProfileItemsKind): Promise<boolean> {
     const itemsArray = items.map((item) => ({ id: item.id, order: item.order }));
     const previous = this.last.get(kind) ?? Promise.resolve();
-    const save = previous.then(() => publicProfileGateway().updateProfileItemsOrder(itemsArray, kind));
+    const save = previous.then(() => publicProfileGateway.get().updateProfileItemsOrder(itemsArray, kind));
     this.last.set(
       kind,
       save.catch(() => undefined),
@@ -93,7 +93,7 @@ const LISTS: FeaturedKind<ListModel> = {
   setAll: (profile, items) => (profile.allLists = items),
   setHasChange: (profile, value) => profile.setListsHasChange(value),
   setSaving: (profile, value) => profile.setLoadingListsToPinned(value),
-  saveChoice: (items) => publicProfileGateway().updateIsListFeatured(items),
+  saveChoice: (items) => publicProfileGateway.get().updateIsListFeatured(items),
   reload: (profile) => profile.initPublicProfileLists(),
   orderKind: 'SharedLists',
   added: 'List added to Featured',
@@ -107,7 +107,7 @@ const STACKS: FeaturedKind<StackModel> = {
   setAll: (profile, items) => (profile.allStacks = items),
   setHasChange: (profile, value) => profile.setStacksHasChange(value),
   setSaving: (profile, value) => profile.setLoadingStacksToPinned(value),
-  saveChoice: (items) => publicProfileGateway().updateIsStackFeatured(items),
+  saveChoice: (items) => publicProfileGateway.get().updateIsStackFeatured(items),
   reload: (profile) => profile.initPublicProfileStacks(),
   orderKind: 'SharedStacks',
   added: 'Stack added to Featured',

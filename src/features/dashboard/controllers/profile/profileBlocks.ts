@@ -68,7 +68,7 @@ export class ProfileBlocks {
   async addSocialLink(): Promise<boolean> {
     const links = this.pendingSocialLinks ?? this.ownLinks();
     this.pendingSocialLinks = null;
-    const saved = await publicProfileGateway().updateProfile({ socialLinks: links });
+    const saved = await publicProfileGateway.get().updateProfile({ socialLinks: links });
     if (saved) this.replaceSocialLinks(links);
     this.profile.notifyListeners();
     return saved;
@@ -82,7 +82,7 @@ export class ProfileBlocks {
     const index = before.findIndex((entry) => entry.equals(link));
     if (index >= 0) this.replaceSocialLinks(before.filter((_, i) => i !== index));
     profile.notifyListeners();
-    const saved = await publicProfileGateway().updateProfile({ socialLinks: profile.socialLinks });
+    const saved = await publicProfileGateway.get().updateProfile({ socialLinks: profile.socialLinks });
     if (!saved && profile.socialLinks !== before) this.replaceSocialLinks(before);
     profile.setIsDeletingSocialLink(false);
     return saved;
@@ -121,7 +121,7 @@ export class ProfileBlocks {
     const pending = this.pendingPrimaryCta;
     this.pendingPrimaryCta = null;
     const list = pending?.record ?? profile.ownRecord()?.customCta ?? profile.primaryCta;
-    const saved = await publicProfileGateway().updateProfile({ primaryCta: list });
+    const saved = await publicProfileGateway.get().updateProfile({ primaryCta: list });
     if (saved && pending !== null) {
       profile.updateOwnRecord({ customCta: list });
       profile.setPrimaryCta([pending.shown]);
@@ -135,7 +135,7 @@ export class ProfileBlocks {
   async onDeletePrimaryCta(cta: ProfilePrimaryCTA): Promise<boolean> {
     const profile = this.profile;
     profile.setLoadingDeletePrimary(true);
-    const saved = await publicProfileGateway().updateProfile({ primaryCta: [] });
+    const saved = await publicProfileGateway.get().updateProfile({ primaryCta: [] });
     if (saved) {
       const user = profile.ownRecord();
       if (user !== null) profile.updateOwnRecord({ customCta: user.customCta.filter((e) => !e.equals(cta)) });
@@ -207,7 +207,7 @@ export class ProfileBlocks {
     const pending = this.pendingActionChips;
     this.pendingActionChips = null;
     const chips = pending?.chips ?? this.profile.ownRecord()?.actionChips ?? this.profile.actionChips;
-    const saved = await publicProfileGateway().updateProfile({ actionChips: chips });
+    const saved = await publicProfileGateway.get().updateProfile({ actionChips: chips });
     if (saved) {
       this.replaceActionChips(chips);
       if (pending?.added === true) Toast.show('Action Chip added', shortToast);
@@ -223,7 +223,7 @@ export class ProfileBlocks {
     const before = profile.actionChips;
     const index = before.findIndex((entry) => entry === chip || entry.equals(chip));
     if (index >= 0) this.replaceActionChips(before.filter((_, i) => i !== index));
-    const saved = await publicProfileGateway().updateProfile({ actionChips: profile.actionChips });
+    const saved = await publicProfileGateway.get().updateProfile({ actionChips: profile.actionChips });
     if (!saved && profile.actionChips !== before) this.replaceActionChips(before);
     profile.notifyListeners();
     if (saved) Toast.show('Action Chip removed', shortToast);

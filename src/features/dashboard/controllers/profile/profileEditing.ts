@@ -45,7 +45,7 @@ export class ProfileEditing {
     const profile = this.profile;
     profile.palette = (async () => {
       if (imageUrl === null || imageUrl === '') return null;
-      const colors = await profileImages().palette(imageUrl);
+      const colors = await profileImages.get().palette(imageUrl);
       if (colors === null) return null;
       profile.setImageColors(colors.colors);
       return WHITE;
@@ -60,7 +60,7 @@ export class ProfileEditing {
       LoadingOverlay.showError('Please enter name');
       return false;
     }
-    const gateway = publicProfileGateway();
+    const gateway = publicProfileGateway.get();
     return this.saveIdentity('isUpdatingName', { name }, dashboard, (user) => {
       dashboard.updateUser({ displayName: name });
       gateway.reportNameChange(name);
@@ -82,7 +82,7 @@ export class ProfileEditing {
     }
     return this.saveIdentity('isUpdatingUsername', { username }, dashboard, (user) => {
       dashboard.updateUser({ username });
-      publicProfileGateway().track('a_edit_username', {
+      publicProfileGateway.get().track('a_edit_username', {
         email: user.email,
         name: user.displayName ?? '',
         username,
@@ -100,7 +100,7 @@ export class ProfileEditing {
     const profile = this.profile;
     profile[busy] = true;
     profile.notifyListeners();
-    const saved = await publicProfileGateway().updateProfile(update);
+    const saved = await publicProfileGateway.get().updateProfile(update);
     const user = dashboard.user;
     if (saved && user !== null) kept(user);
     profile[busy] = false;
@@ -111,7 +111,7 @@ export class ProfileEditing {
   /** Saves the bio as its operations and as plain text; the own bio view shows what was saved. */
   async processIntroductionChange(ops: readonly DeltaOp[]): Promise<boolean> {
     const profile = this.profile;
-    const gateway = publicProfileGateway();
+    const gateway = publicProfileGateway.get();
     profile.isUpdatingIntroduction = true;
     profile.notifyListeners();
     const editor = profile.bioController;
@@ -132,7 +132,7 @@ export class ProfileEditing {
   /** Saves the profile colour, shows it and reloads the signed-in user. */
   async processColorChange(colorText: string): Promise<boolean> {
     const profile = this.profile;
-    const gateway = publicProfileGateway();
+    const gateway = publicProfileGateway.get();
     profile.setIsColorUpdating(true);
     const saved = await gateway.updateProfile({ mainColor: colorText });
     const color = parseMainColor(colorText);
@@ -146,7 +146,7 @@ export class ProfileEditing {
   /** Saves the private-profile flag; false when the backend refused it. */
   async processPrivacyChange(value: boolean): Promise<boolean> {
     this.profile.notifyListeners();
-    const saved = await publicProfileGateway().updateProfile({ privateProfile: value });
+    const saved = await publicProfileGateway.get().updateProfile({ privateProfile: value });
     if (saved) this.profile.updateOwnRecord({ privateProfile: value });
     this.profile.notifyListeners();
     return saved;
@@ -211,7 +211,7 @@ export class ProfileEditing {
 
   /** Saves the cover and gives it to the own profile; a refused save shows `failure` and changes nothing. */
   private async saveCover(address: string, failure: string): Promise<boolean> {
-    const saved = await publicProfileGateway().updateProfile({ coverURL: address });
+    const saved = await publicProfileGateway.get().updateProfile({ coverURL: address });
     if (!saved) {
       LoadingOverlay.showError(failure);
       return false;

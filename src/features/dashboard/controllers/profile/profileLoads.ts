@@ -25,7 +25,7 @@ async function applyProfileColor(user: UserModel, apply: (color: Color) => void)
   }
   const cover = user.coverURL ?? '';
   if (cover === '') return;
-  const colors = await profileImages().palette(cover);
+  const colors = await profileImages.get().palette(cover);
   if (colors !== null && colors.dominant !== null) apply(colors.dominant);
 }
 
@@ -103,7 +103,7 @@ export class ProfileLoads {
     profile.visitFailure = null;
     profile.visited = new ProfileState();
     profile.setIsLoadingUserExternal(true);
-    const user = await publicProfileGateway().getUserByUsername(username);
+    const user = await publicProfileGateway.get().getUserByUsername(username);
     if (!isCurrent()) return;
     if (user === null || user === PROFILE_MISSING) {
       profile.visitFailure = user === null ? 'failed' : 'missing';
@@ -124,7 +124,7 @@ export class ProfileLoads {
     if (cover === '') {
       profile.setAspectRatio(NO_COVER_ASPECT_RATIO);
     } else {
-      const ratio = await profileImages().aspectRatio(cover);
+      const ratio = await profileImages.get().aspectRatio(cover);
       if (!isCurrent()) return;
       profile.setAspectRatio(ratio ?? NO_COVER_ASPECT_RATIO);
     }
@@ -194,7 +194,7 @@ export class ProfileLoads {
     return this.load(
       'allStacks',
       'stacks',
-      () => publicProfileGateway().getStacks(),
+      () => publicProfileGateway.get().getStacks(),
       (stacks) => (profile.allStacks = stacks),
     );
   }
@@ -205,14 +205,14 @@ export class ProfileLoads {
     return this.load(
       'allLists',
       'lists',
-      () => publicProfileGateway().getLists(),
+      () => publicProfileGateway.get().getLists(),
       (lists) => (profile.allLists = lists),
     );
   }
 
   initPublicProfileStacks(): Promise<void> {
     const profile = this.profile;
-    const read = () => publicProfileGateway().getUserStacks(this.username(profile.own));
+    const read = () => publicProfileGateway.get().getUserStacks(this.username(profile.own));
     return this.load(
       'featuredStacks',
       'stacks',
@@ -223,20 +223,20 @@ export class ProfileLoads {
 
   initPublicProfileLists(): Promise<void> {
     const profile = this.profile;
-    const read = () => publicProfileGateway().getUserLists(this.username(profile.own));
+    const read = () => publicProfileGateway.get().getUserLists(this.username(profile.own));
     return this.load('featuredLists', 'lists', read, (lists) => (profile.featuredLists = sortByOrder(lists)));
   }
 
   initPublicProfileStacksExternal(): Promise<void> {
     const profile = this.profile;
-    const read = () => publicProfileGateway().getUserStacks(this.username(profile.visited));
+    const read = () => publicProfileGateway.get().getUserStacks(this.username(profile.visited));
     const keep = (stacks: StackModel[]) => (profile.visited.featuredStacks = sortByOrder(stacks));
     return this.load('featuredStacksExternal', 'stacks', read, keep, true);
   }
 
   initPublicProfileListsExternal(): Promise<void> {
     const profile = this.profile;
-    const read = () => publicProfileGateway().getUserLists(this.username(profile.visited));
+    const read = () => publicProfileGateway.get().getUserLists(this.username(profile.visited));
     const keep = (lists: ListModel[]) => (profile.visited.featuredLists = sortByOrder(lists));
     return this.load('featuredListsExternal', 'lists', read, keep, true);
   }

@@ -1,3 +1,4 @@
+import { platformService } from '../../../../platform/service';
 import { RoutePaths } from '../../../../core/constants/routePaths';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
@@ -63,12 +64,4 @@ const apiGateway: ProfileSettingsGateway = {
   showMessenger: () => IntercomService.showMessenger(),
 };
 
-let gateway: ProfileSettingsGateway = apiGateway;
-
-export function profileSettingsGateway(): ProfileSettingsGateway {
-  return gateway;
-}
-
-export function setProfileSettingsGateway(next: ProfileSettingsGateway | null): void {
-  gateway = next ?? apiGateway;
-}
+export const profileSettingsGateway = platformService<ProfileSettingsGateway>(() => apiGateway);

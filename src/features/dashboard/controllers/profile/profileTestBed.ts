@@ -2,12 +2,15 @@ import { createManualScheduler, setFrameScheduler } from '../../../../core/utils
 import { ProfileActionChipModel } from '../../../../models/ProfileActionChipModel';
 import { ProfileItemsOrderItem } from '../../../../models/ProfileItemsOrderItem';
 import { FakeNetwork } from '../../../../platform/network';
-import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../../services/connectivity_service/ConnectivityService';
 import { Toast } from '../../../../shared/widgets/toast/Toast';
 import { DashboardController } from '../DashboardController';
 import { FakeProfileImages, FakePublicProfileBackend, profileUser } from './FakePublicProfileBackend';
 import { PublicProfileController } from './PublicProfileController';
-import { setProfileImages, setPublicProfileGateway } from './publicProfileServices';
+import { publicProfileGateway, profileImages } from './publicProfileServices';
 
 const idleTimers = {
   setInterval: () => 0,
@@ -31,9 +34,9 @@ export function createProfileTestBed(): ProfileTestBed {
   const images = new FakeProfileImages();
   const frames = createManualScheduler();
   setFrameScheduler(frames.scheduler);
-  setPublicProfileGateway(backend);
-  setProfileImages(images);
-  ConnectivityService.override(
+  publicProfileGateway.override(backend);
+  profileImages.override(images);
+  connectivityService.override(
     new ConnectivityService({ timers: idleTimers, network: new FakeNetwork(), probeSites: [] }),
   );
   const dashboard = new DashboardController();
@@ -45,9 +48,9 @@ export function createProfileTestBed(): ProfileTestBed {
 
 export function tearDownProfileTestBed(): void {
   setFrameScheduler(null);
-  setPublicProfileGateway(null);
-  setProfileImages(null);
-  ConnectivityService.override(null);
+  publicProfileGateway.override(null);
+  profileImages.override(null);
+  connectivityService.override(null);
 }
 
 export const lastToast = () => Toast.history[Toast.history.length - 1];

@@ -5,7 +5,6 @@ import type { CardModel } from '../../../../models/CardModel';
 import type { ListModel } from '../../../../models/ListModel';
 import type { StackModel } from '../../../../models/StackModel';
 import { AddNewController } from '../../controllers/AddNewController';
-import { SheetLoading } from './SheetLoading';
 
 // Each sheet loads when it first opens, not with the home shell.
 const AddNewStackPage = lazyPart(() => import('./add_new_stack/AddNewStackPage'));
@@ -27,14 +26,12 @@ export interface StackFormOptions {
 /** The stack form in a draggable sheet; resolves when it has closed. */
 export async function openAddNewStackPage(options: StackFormOptions = {}): Promise<void> {
   await ModalUtils.showCustomModal((sheet) => (
-    <SheetLoading>
-      <AddNewStackPage
-        stack={options.stack ?? null}
-        cards={options.cards ?? null}
-        returnToFirstRoute={options.returnToFirstRoute ?? false}
-        sheet={sheet}
-      />
-    </SheetLoading>
+    <AddNewStackPage
+      stack={options.stack ?? null}
+      cards={options.cards ?? null}
+      returnToFirstRoute={options.returnToFirstRoute ?? false}
+      sheet={sheet}
+    />
   ));
 }
 
@@ -45,24 +42,13 @@ export async function openStackFlow(options: StackFormOptions = {}): Promise<voi
 }
 
 export async function openCardsPickerOfStack(): Promise<void> {
-  await ModalUtils.showCustomModal(
-    (sheet) => (
-      <SheetLoading>
-        <AddStackToCardsPage sheet={sheet} />
-      </SheetLoading>
-    ),
-    PICKER_SIZES,
-  );
+  await ModalUtils.showCustomModal((sheet) => <AddStackToCardsPage sheet={sheet} />, PICKER_SIZES);
 }
 
 /** The stacks picker of a card: from the card flow ("Done"), or from a card's detail ("Save"). */
 export async function openStacksPickerOfCard(fromCardDetail: boolean): Promise<void> {
   await ModalUtils.showCustomModal(
-    (sheet) => (
-      <SheetLoading>
-        <AddCardToStacksPage sheet={sheet} fromCardDetail={fromCardDetail} />
-      </SheetLoading>
-    ),
+    (sheet) => <AddCardToStacksPage sheet={sheet} fromCardDetail={fromCardDetail} />,
     PICKER_SIZES,
   );
 }
@@ -82,13 +68,11 @@ export interface ListFormOptions {
 
 export async function openAddNewListPage(options: ListFormOptions = {}): Promise<void> {
   await ModalUtils.showCustomModal((sheet) => (
-    <SheetLoading>
-      <AddNewListPage
-        list={options.list ?? null}
-        returnToFirstRoute={options.returnToFirstRoute ?? false}
-        sheet={sheet}
-      />
-    </SheetLoading>
+    <AddNewListPage
+      list={options.list ?? null}
+      returnToFirstRoute={options.returnToFirstRoute ?? false}
+      sheet={sheet}
+    />
   ));
 }
 
@@ -99,12 +83,5 @@ export async function openListFlow(options: ListFormOptions = {}): Promise<void>
 }
 
 export async function openStacksPickerOfList(): Promise<void> {
-  await ModalUtils.showCustomModal(
-    (sheet) => (
-      <SheetLoading>
-        <AddStacksToListPage sheet={sheet} />
-      </SheetLoading>
-    ),
-    PICKER_SIZES,
-  );
+  await ModalUtils.showCustomModal((sheet) => <AddStacksToListPage sheet={sheet} />, PICKER_SIZES);
 }

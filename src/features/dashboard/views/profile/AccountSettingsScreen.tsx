@@ -19,6 +19,7 @@ import { ProfileScreen } from '../profile_screen/ProfileScreen';
 import { openDeleteMyAccountDialog, openDeleteMyDataDialog } from './deletionDialogs';
 import { passwordValidators, type PasswordTexts } from './passwordForm';
 import './AccountSettingsScreen.css';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 
 function SectionTitle({ children }: { children: string }) {
   return <h2 className="pmx-account__title">{children}</h2>;
@@ -136,9 +137,7 @@ export default function AccountSettingsScreen() {
   );
 
   useEffect(() => {
-    void MixpanelAnalytics.trackEvent('a_screen_view', {
-      properties: { screen_name: 'account_settings_screen' },
-    });
+    reportScreen({ productName: 'account_settings_screen' });
     afterFrame(() => settings.onInit(dashboard.user));
     return () => settings.expandAllSettingItems();
   }, [settings, dashboard]);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppColors } from '../../../../core/utils/AppStyles';
 import { SvgIcon } from '../../../../shared/widgets/common/SvgIcon';
 import { ProfileScreen } from '../profile_screen/ProfileScreen';
-import { reportScreen } from './screenViews';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 
 const entries = [
   {
@@ -30,7 +30,10 @@ const entries = [
 
 /** What cards, stacks and lists are, with an example each. */
 export default function FAQScreen() {
-  useEffect(() => reportScreen('FAQScreen', 'FAQScreen', 'faq_screen'), []);
+  useEffect(
+    () => reportScreen({ screenClass: 'FAQScreen', screenName: 'FAQScreen', productName: 'faq_screen' }),
+    [],
+  );
   return (
     <ProfileScreen scrolls={false}>
       <h1 className="pmx-page-title">FAQ</h1>

@@ -7,7 +7,7 @@ import type { OpenMode } from '../../../../platform/urlOpener';
 import { appInfo, type AppVersion } from '../../../../platform/appInfo';
 import { SvgIcon } from '../../../../shared/widgets/common/SvgIcon';
 import { ProfileScreen } from '../profile_screen/ProfileScreen';
-import { reportScreen } from './screenViews';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 
 interface AppEntry {
   title: string;
@@ -91,7 +91,11 @@ function EntryCard({ title, entries }: { title: string; entries: AppEntry[] }) {
 export default function GetPomelixAppScreen() {
   const [version, setVersion] = useState<AppVersion | null>(null);
   useEffect(() => {
-    reportScreen('PomelixAppsScreen', 'PomelixAppsScreen', 'get_pomelix_app_screen');
+    reportScreen({
+      screenClass: 'PomelixAppsScreen',
+      screenName: 'PomelixAppsScreen',
+      productName: 'get_pomelix_app_screen',
+    });
     let live = true;
     appInfo
       .get()

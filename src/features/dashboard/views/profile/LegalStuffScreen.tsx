@@ -4,7 +4,7 @@ import { Log } from '../../../../core/logger/Log';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
 import { ProfileScreen } from '../profile_screen/ProfileScreen';
 import { legalFrameSandbox } from './legalFrame';
-import { reportScreen } from './screenViews';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 
 const panels = [
   { title: 'Terms & Conditions', url: () => AppConfig.termsUrl },
@@ -58,7 +58,15 @@ function PanelBody({ expanded, children }: { expanded: boolean; children: ReactN
  */
 export default function LegalStuffScreen() {
   const [open, setOpen] = useState<number | null>(null);
-  useEffect(() => reportScreen('LegalStuffScreen', 'LegalStuffScreen', 'legal_stuff_screen'), []);
+  useEffect(
+    () =>
+      reportScreen({
+        screenClass: 'LegalStuffScreen',
+        screenName: 'LegalStuffScreen',
+        productName: 'legal_stuff_screen',
+      }),
+    [],
+  );
   return (
     <ProfileScreen>
       <h1 className="pmx-page-title">Legal Stuff</h1>

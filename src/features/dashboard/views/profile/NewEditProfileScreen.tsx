@@ -5,7 +5,6 @@ import { useController, useControllerOnce } from '../../../../core/utils/useCont
 import { AppCircularLoading } from '../../../../shared/widgets/common/AppCircularLoading';
 import { AppTextField } from '../../../../shared/widgets/form/AppTextField';
 import { QuillEditor } from '../../../../shared/widgets/rich_text/QuillEditor';
-import { useNotifier } from '../../../authentication/useNotifier';
 import { DashboardController } from '../../controllers/DashboardController';
 import { PublicProfileController } from '../../controllers/profile/PublicProfileController';
 import { saveProfileEdits } from './profileEdits';
@@ -22,7 +21,7 @@ const NO_BREAK_SPACE = '\u00a0';
 export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext }) {
   const profile = useController(PublicProfileController);
   const dashboard = useControllerOnce(DashboardController);
-  useNotifier(profile.nameController);
+  useController(profile.nameController);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -169,7 +168,7 @@ export default function NewEditProfileScreen({ sheet }: { sheet: SheetContext })
 }
 
 function BioCounter({ profile }: { profile: PublicProfileController }) {
-  useNotifier(profile.bioController);
+  useController(profile.bioController);
   // The cap is a document of 500 (499 characters and the closing line break); the counter names it.
   return <p className="pmx-edit-profile-counter">{`${profile.bioController.length}/500`}</p>;
 }

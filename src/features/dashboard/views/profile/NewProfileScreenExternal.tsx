@@ -14,6 +14,7 @@ import { BAR_FILL_OFFSET, NO_COLOR_BAR } from './NewProfileScreen';
 import { ProfileChip, ProfileHeader, ProfileShimmer } from './ProfileHeader';
 import { PublicProfileScreen } from './PublicProfileScreen';
 import './profilePages.css';
+import { useSheetScrollElement } from '../../../../core/utils/sheetContext';
 
 /** Another user's public profile in a sheet; closing the sheet forgets the visit. */
 export default function NewProfileScreenExternal({
@@ -35,22 +36,13 @@ export default function NewProfileScreenExternal({
     };
   }, [profile, username]);
 
+  const scrollElement = useSheetScrollElement(sheet);
   useEffect(() => {
-    let element: HTMLElement | null = null;
-    let stopped = false;
-    const onScroll = () => {
-      if (element) setScrolledPast(element.scrollTop > BAR_FILL_OFFSET);
-    };
-    void sheet.scrollElement().then((found) => {
-      if (stopped || !found) return;
-      element = found;
-      found.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      stopped = true;
-      element?.removeEventListener('scroll', onScroll);
-    };
-  }, [sheet]);
+    if (!scrollElement) return;
+    const onScroll = () => setScrolledPast(scrollElement.scrollTop > BAR_FILL_OFFSET);
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
+  }, [scrollElement]);
 
   const user = profile.currentUserExternal;
   const color = profile.selectedBgColorExternal;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useController } from '../../../../core/utils/useController';
-import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 import {
   PinnedLists,
   PublicProfileCollections,
@@ -22,9 +22,7 @@ function Separator() {
 export function PublicProfileScreen({ isExternal }: { isExternal?: boolean }) {
   const profile = useController(PublicProfileController);
   useEffect(() => {
-    void MixpanelAnalytics.trackEvent('a_screen_view', {
-      properties: { screen_name: 'public_profile_screen' },
-    });
+    reportScreen({ productName: 'public_profile_screen' });
   }, []);
   const owner = isOwnerView(profile);
   const visited = profile.currentUserExternal !== null;

@@ -1,30 +1,16 @@
-import { Suspense } from 'react';
 import { lazyPart } from '../../../../core/utils/lazyPart';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils } from '../../../../core/utils/ModalUtils';
 import { Navigation } from '../../../../core/utils/navigation';
-import { AppCircularLoading } from '../../../../shared/widgets/common/AppCircularLoading';
 import { DashboardController } from '../../controllers/DashboardController';
 
 // The editor brings the rich-text editor with it, so it loads only when opened.
 const NewProfileScreenExternal = lazyPart(() => import('./NewProfileScreenExternal'));
 const NewEditProfileScreen = lazyPart(() => import('./NewEditProfileScreen'));
 
-function Loading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-      <AppCircularLoading size={28} />
-    </div>
-  );
-}
-
 /** A visited user's profile page in a draggable sheet; it forgets the visit when it closes. */
 export async function openProfileExternal(username: string): Promise<void> {
-  await ModalUtils.showCustomModal((sheet) => (
-    <Suspense fallback={<Loading />}>
-      <NewProfileScreenExternal username={username} sheet={sheet} />
-    </Suspense>
-  ));
+  await ModalUtils.showCustomModal((sheet) => <NewProfileScreenExternal username={username} sheet={sheet} />);
   // Forgetting the visit announces nothing, yet the own page beneath shows its editing controls
   // again only once no visit is loaded; it redraws after the frame.
   // Loaded by then; importing it here would weigh on every card row that links an owner.
@@ -46,12 +32,7 @@ export function openUserProfile(username: string | null | undefined): void {
 
 /** The profile editor, over the whole height; only its own buttons close it. */
 export function openEditProfile(): Promise<unknown> {
-  return ModalUtils.showCupertinoModal(
-    (sheet) => (
-      <Suspense fallback={<Loading />}>
-        <NewEditProfileScreen sheet={sheet} />
-      </Suspense>
-    ),
-    { dismissible: false },
-  );
+  return ModalUtils.showCupertinoModal((sheet) => <NewEditProfileScreen sheet={sheet} />, {
+    dismissible: false,
+  });
 }

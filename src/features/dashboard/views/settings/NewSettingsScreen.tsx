@@ -6,7 +6,7 @@ import { afterFrame } from '../../../../core/utils/ChangeNotifier';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
 import { Navigation } from '../../../../core/utils/navigation';
 import { useController } from '../../../../core/utils/useController';
-import { MixpanelAnalytics } from '../../../../services/analytics/MixpanelAnalytics';
+import { reportScreen } from '../../../../services/analytics/screenViews';
 import { BackArrowButton } from '../../../../shared/widgets/buttons/BackArrowButton';
 import { ProfileAvatar } from '../../../../shared/widgets/profile/ProfileAvatar';
 import { ProfileAccountSettingItem } from '../../../../shared/widgets/profile/ProfileAccountSettingItem';
@@ -73,7 +73,7 @@ export function AppProfileItems() {
 /** The menu under a divider; reported as the profile screen's view each time it shows. */
 export function ProfileSettingsScreen() {
   useEffect(() => {
-    void MixpanelAnalytics.trackEvent('a_screen_view', { properties: { screen_name: 'profile_screen' } });
+    reportScreen({ productName: 'profile_screen' });
   }, []);
   return (
     <div className="pmx-settings__menu">

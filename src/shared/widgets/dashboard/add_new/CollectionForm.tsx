@@ -2,11 +2,12 @@ import type { ReactNode, Ref } from 'react';
 import { BlurLoadingOverlay } from '../../common/BlurLoadingOverlay';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { SvgIcon } from '../../common/SvgIcon';
-import { AppTextField, useControllerText } from '../../form/AppTextField';
+import { AppTextField } from '../../form/AppTextField';
 import type { TextController } from '../../form/TextController';
 import { AddNewHeader } from './AddNewHeader';
 import './add_new.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
+import { useController } from '../../../../core/utils/useController';
 
 /** "1 card", "2 cards"; nothing at 0. */
 export function countLabel(n: number, one: string): string {
@@ -44,7 +45,7 @@ export interface CollectionFormProps {
 
 /** The one step of the stack and list flows: name, description, photo, items, show on profile. */
 export function CollectionForm(props: CollectionFormProps) {
-  const name = useControllerText(props.name);
+  const name = useController(props.name).text;
   const { saving } = props;
   const canSave = name !== '' && !saving;
   return (

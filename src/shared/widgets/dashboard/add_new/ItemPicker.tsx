@@ -6,12 +6,13 @@ import type { SheetContext } from '../../../../core/utils/ModalUtils';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { SvgIcon } from '../../common/SvgIcon';
 import { TextController } from '../../form/TextController';
-import { useNearEnd, useSheetScrollElement, VirtualList } from '../../ionic/VirtualList';
+import { useNearEnd, VirtualList } from '../../ionic/VirtualList';
 import { Toast } from '../../toast/Toast';
 import { AppSearchBar } from '../cards/AppSearchBar';
 import { AddNewHeader } from './AddNewHeader';
 import './add_new.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
+import { useSheetScrollElement } from '../../../../core/utils/sheetContext';
 
 /** What a picker row shows of a card or a stack. */
 export interface PickerItem {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { CardFilterBuilderController } from '../../../../controllers/widgets/dashboard/CardFilterBuilderController';
 import { useController } from '../../../../core/utils/useController';
 import { SvgIcon } from '../../common/SvgIcon';
@@ -22,17 +22,6 @@ export interface AppSearchBarProps {
   prefixIcon: string;
   decoration?: CSSProperties;
   onClear?: () => void;
-}
-
-function useText(controller: TextController): string {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
-  return controller.text;
 }
 
 function FilterButton({ onTap }: { onTap: () => void }) {
@@ -68,7 +57,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
     decoration,
     onClear,
   } = props;
-  const text = useText(controller);
+  const text = useController(controller).text;
   const debouncer = useRef(new Debouncer(SEARCH_DEBOUNCE_MS));
   const latestSearch = useRef(onSearch);
   useEffect(() => {

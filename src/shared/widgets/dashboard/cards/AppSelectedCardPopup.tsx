@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Log } from '../../../../core/logger/Log';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils } from '../../../../core/utils/ModalUtils';
-import { useSheet } from '../../../../core/utils/sheetContext';
+import { useSheet, useSheetHeldWhile, useSheetScrollElement } from '../../../../core/utils/sheetContext';
 import { useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsGateway, cardsStacksLink } from '../../../../features/cards/controllers/cardsServices';
@@ -18,7 +18,7 @@ import { openDeleteCardsDialog } from './cardSheets';
 import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { TextController } from '../../form/TextController';
 import { PrimaryDialog } from '../../dialogs/PrimaryDialog';
-import { useSheetScrollElement, VirtualList } from '../../ionic/VirtualList';
+import { VirtualList } from '../../ionic/VirtualList';
 import { openStackFlow } from '../../../../features/dashboard/views/add_new/collectionSheets';
 import './AppSelectedCardPopup.css';
 import { AppColors } from '../../../../core/utils/AppStyles';
@@ -64,11 +64,11 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
   const dialog = useSheet();
   const scrollElement = useSheetScrollElement(dialog);
   // A tap outside closes the picker, but not while the cards are being added.
-  useEffect(() => dialog?.setDismissible(!isAdding), [dialog, isAdding]);
+  useSheetHeldWhile(dialog, isAdding);
 
   useEffect(() => {
     shown.current = true;
-    const link = cardsStacksLink();
+    const link = cardsStacksLink.get();
     void (async () => {
       try {
         if (link.loadedStacks().length === 0) await link.loadStacks();
@@ -99,8 +99,8 @@ export function AddToExistingStackModal({ cards, onClose }: { cards: CardModel[]
       setIsAdding(true);
       try {
         const ids = cards.map((c) => c.id).filter((id): id is string => typeof id === 'string');
-        if (await cardsGateway().addCardsToStack(ids, stackId))
-          cardsStacksLink().addCardsToLoadedStack(stackId, cards);
+        if (await cardsGateway.get().addCardsToStack(ids, stackId))
+          cardsStacksLink.get().addCardsToLoadedStack(stackId, cards);
       } catch (error) {
         Log.instance.e('Adding the cards to the stack failed', error);
       } finally {

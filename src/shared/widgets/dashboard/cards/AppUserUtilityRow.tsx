@@ -110,7 +110,7 @@ function TagRow({ card }: { card: CardModel }) {
 function SaveControl({ card }: { card: CardModel }) {
   const cards = useControllerOnce(CardsController);
   const userId = Api.loggedInUserId;
-  const stackOpen = cardsStacksLink().isStackOpen();
+  const stackOpen = cardsStacksLink.get().isStackOpen();
   const saved = useControllerValue(CardsController, (c) =>
     isCardSaved(
       card,

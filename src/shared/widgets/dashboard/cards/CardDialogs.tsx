@@ -209,7 +209,7 @@ export function SaveCardDialog({ card, sheet }: DialogProps) {
     if (cards.isSavingCard) return;
     try {
       await cards.saveCardFromList(card);
-      if (cardsStacksLink().isStackOpen()) await cards.getCardsPlain();
+      if (cardsStacksLink.get().isStackOpen()) await cards.getCardsPlain();
     } catch (error) {
       Log.instance.e('Saving the card failed', error);
       return;

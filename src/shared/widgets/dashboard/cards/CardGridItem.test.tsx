@@ -5,12 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../../../../core/utils/ControllerRegistry';
 import { RegistryContext, useController } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
-import { setCardsGateway } from '../../../../features/cards/controllers/cardsServices';
+import { cardsGateway } from '../../../../features/cards/controllers/cardsServices';
 import { card, FakeCardsBackend } from '../../../../features/cards/controllers/FakeCardsBackend';
 import { DashboardController } from '../../../../features/dashboard/controllers/DashboardController';
 import { UserModel } from '../../../../models/UserModel';
 import { Api } from '../../../../services/api_service/Api';
-import { ConnectivityService } from '../../../../services/connectivity_service/ConnectivityService';
+import {
+  ConnectivityService,
+  connectivityService,
+} from '../../../../services/connectivity_service/ConnectivityService';
 import { CardGridItem } from './CardGridItem';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -54,8 +57,8 @@ let registry: ControllerRegistry;
 
 beforeEach(() => {
   // The owner line reads the home shell's controller, which starts the connectivity monitor.
-  ConnectivityService.override(new ConnectivityService({ probeSites: [] }));
-  setCardsGateway(new FakeCardsBackend());
+  connectivityService.override(new ConnectivityService({ probeSites: [] }));
+  cardsGateway.override(new FakeCardsBackend());
   registry = new ControllerRegistry();
   cards = registry.lookup(CardsController);
   cards.cards = [first, second];
@@ -73,8 +76,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root.unmount());
-  setCardsGateway(null);
-  ConnectivityService.override(null);
+  cardsGateway.override(null);
+  connectivityService.override(null);
   vi.restoreAllMocks();
 });
 

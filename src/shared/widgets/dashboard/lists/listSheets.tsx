@@ -1,12 +1,9 @@
-import { Suspense } from 'react';
 import { lazyPart } from '../../../../core/utils/lazyPart';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils } from '../../../../core/utils/ModalUtils';
 import { ListsController } from '../../../../features/lists/controllers/ListsController';
 import type { ListModel } from '../../../../models/ListModel';
-import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { ListOptionsSheet } from './ListOptionsSheet';
-import { AppColors } from '../../../../core/utils/AppStyles';
 
 const ListDetailScreen = lazyPart(() => import('../../../../features/lists/views/ListDetailScreen'));
 
@@ -15,15 +12,7 @@ export async function openListDetail(listId: string, index: number): Promise<voi
   const controller = lookupController(ListsController);
   controller.setSelectedLists([listId]);
   await ModalUtils.showCustomModal((sheet) => (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-          <AppCircularLoading color={AppColors.primary} size={27} />
-        </div>
-      }
-    >
-      <ListDetailScreen listId={listId} index={index} sheet={sheet} />
-    </Suspense>
+    <ListDetailScreen listId={listId} index={index} sheet={sheet} />
   ));
   controller.closeDetail();
 }

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { Log } from '../../../../core/logger/Log';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import type { SheetContext } from '../../../../core/utils/ModalUtils';
-import { useController } from '../../../../core/utils/useController';
+import { useController, useControllerValue } from '../../../../core/utils/useController';
 import { hasCreateNewAction } from '../../../../features/dashboard/views/add_new/createNewActions';
 import { PublicProfileController } from '../../../../features/dashboard/controllers/profile/PublicProfileController';
 import { ListsController } from '../../../../features/lists/controllers/ListsController';
@@ -158,7 +158,8 @@ function PinItemsDialog<T extends PinItem>({ kind, sheet }: { kind: PinKind<T>; 
   const snapshot = useRef<Snapshot<T> | null>(null);
   const orderChanged = useRef(false);
   const [closing, setClosing] = useState(false);
-  const [search, setSearch] = useState(profile.stackSearchController.text);
+  const search = useControllerValue(profile.stackSearchController, (field) => field.text);
+  const filteredFor = useRef(search);
   // Each list scrolls in its own box; only the rows near its viewport render.
   const [featuredBox, setFeaturedBox] = useState<HTMLDivElement | null>(null);
   const [othersBox, setOthersBox] = useState<HTMLDivElement | null>(null);
@@ -177,15 +178,11 @@ function PinItemsDialog<T extends PinItem>({ kind, sheet }: { kind: PinKind<T>; 
   }, [kind]);
 
   useEffect(() => {
-    if (!kind.search) return;
-    const text = profile.stackSearchController;
-    const onChange = () => {
-      setSearch(text.text);
-      lookupController(PublicProfileController).filterStacks(text.text.trim());
-    };
-    text.addListener(onChange);
-    return () => text.removeListener(onChange);
-  }, [kind, profile]);
+    // Opening filters once the stacks have loaded; from then on every change of the text does.
+    if (!kind.search || filteredFor.current === search) return;
+    filteredFor.current = search;
+    lookupController(PublicProfileController).filterStacks(search.trim());
+  }, [kind, search]);
 
   const finish = () => {
     if (!shown.current) return;

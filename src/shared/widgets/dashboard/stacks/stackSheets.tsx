@@ -1,4 +1,3 @@
-import { Suspense, type ReactNode } from 'react';
 import { Log } from '../../../../core/logger/Log';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
@@ -7,10 +6,8 @@ import { DEFAULT_COVER_TINT } from '../../../../core/utils/dominantColor';
 import { ModalUtils, type SheetContext } from '../../../../core/utils/ModalUtils';
 import { StacksController } from '../../../../features/stacks/controllers/StacksController';
 import type { StackModel } from '../../../../models/StackModel';
-import { AppCircularLoading } from '../../common/AppCircularLoading';
 import { closeBeneathWhenConfirmed } from '../../dialogs/confirmDialogParts';
 import { shareLink } from '../../common/shareLink';
-import { AppColors } from '../../../../core/utils/AppStyles';
 
 // Each sheet's view loads the first time it opens.
 const StackDetailScreen = lazyPart(() => import('../../../../features/stacks/views/StackDetailScreen'));
@@ -23,29 +20,13 @@ const DuplicateStackDialog = lazyPart(() =>
 );
 const ConfirmTransferStackDialog = lazyPart(() => import('./ConfirmTransferStackDialog'));
 
-function Loading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-          <AppCircularLoading color={AppColors.primary} size={27} />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
-
 /** Opens a stack's detail sheet; closing it, in any way, forgets the loaded stack. */
 export async function openStackDetail(stackId: string, index: number): Promise<void> {
   const stacks = lookupController(StacksController);
   stacks.setSelectedStacks([stackId]);
   stacks.setOpenStack(stackId);
   await ModalUtils.showCustomModal((sheet) => (
-    <Loading>
-      <StackDetailScreen stackId={stackId} index={index} sheet={sheet} />
-    </Loading>
+    <StackDetailScreen stackId={stackId} index={index} sheet={sheet} />
   ));
   stacks.setOpenStack(null);
   stacks.setCoverColor(DEFAULT_COVER_TINT);
@@ -61,31 +42,21 @@ export function openStackOptions(
   source: StackOptionsSource,
 ): Promise<unknown> {
   return ModalUtils.showCustomModal(
-    (sheet) => (
-      <Loading>
-        <StackOptionsSheet stack={stack} index={index} source={source} sheet={sheet} />
-      </Loading>
-    ),
+    (sheet) => <StackOptionsSheet stack={stack} index={index} source={source} sheet={sheet} />,
     { initSize: 0.6, minSize: 0.6, maxSize: 0.6 },
   );
 }
 
 /** Asks before deleting a stack; once done it also closes the sheet it was opened from. */
 export function openDeleteStackDialog(stack: StackModel, beneath: SheetContext | null): Promise<unknown> {
-  const dialog = ModalUtils.showCupertinoModal((sheet) => (
-    <Loading>
-      <DeleteStackDialog stack={stack} sheet={sheet} />
-    </Loading>
-  ));
+  const dialog = ModalUtils.showCupertinoModal((sheet) => <DeleteStackDialog stack={stack} sheet={sheet} />);
   return closeBeneathWhenConfirmed(dialog, beneath);
 }
 
 /** Asks before duplicating a stack; once done it also closes the sheet it was opened from. */
 export function openDuplicateStackDialog(stack: StackModel, beneath: SheetContext | null): Promise<unknown> {
   const dialog = ModalUtils.showCupertinoModal((sheet) => (
-    <Loading>
-      <DuplicateStackDialog stack={stack} sheet={sheet} />
-    </Loading>
+    <DuplicateStackDialog stack={stack} sheet={sheet} />
   ));
   return closeBeneathWhenConfirmed(dialog, beneath);
 }
@@ -99,14 +70,9 @@ export interface TransferDialogArgs {
 
 /** The transfer confirmation; a tap outside does not close it. */
 export function openTransferStackDialog(args: TransferDialogArgs): Promise<unknown> {
-  return ModalUtils.showCupertinoModal(
-    (sheet) => (
-      <Loading>
-        <ConfirmTransferStackDialog {...args} sheet={sheet} />
-      </Loading>
-    ),
-    { dismissible: false },
-  );
+  return ModalUtils.showCupertinoModal((sheet) => <ConfirmTransferStackDialog {...args} sheet={sheet} />, {
+    dismissible: false,
+  });
 }
 
 /** The share sheet with the stack's public link; without a share sheet the link is copied. */

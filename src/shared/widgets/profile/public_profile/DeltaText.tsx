@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type {
   DeltaOp,
   RichTextController,
 } from '../../../../features/dashboard/controllers/profile/RichTextController';
+import { useController } from '../../../../core/utils/useController';
 import { deltaLines, documentPlainLength, truncateDocument } from './deltaLines';
 
 /** A document drawn as text: bold and italic marks, a "•" before list lines; never as markup. */
@@ -33,17 +34,6 @@ export function DeltaText({
   );
 }
 
-function useDocument(controller: RichTextController): readonly DeltaOp[] {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
-  return controller.ops;
-}
-
 /** A read-only bio: cut to `trimLength` characters with "more", whole with "less". */
 export function ReadMoreQuillEditor({
   controller,
@@ -56,7 +46,7 @@ export function ReadMoreQuillEditor({
   color: string;
   align?: 'center' | 'start';
 }) {
-  const ops = useDocument(controller);
+  const ops = useController(controller).ops;
   const [expanded, setExpanded] = useState(false);
   const textAlign = align === 'center' ? 'center' : 'left';
   if (documentPlainLength(ops) <= trimLength)

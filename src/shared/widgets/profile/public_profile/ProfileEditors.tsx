@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { CommonFunctions } from '../../../../core/utils/CommonFunctions';
 import type { SheetContext } from '../../../../core/utils/ModalUtils';
 import { useController, useControllerOnce } from '../../../../core/utils/useController';
-import { useNotifier } from '../../../../features/authentication/useNotifier';
 import { DashboardController } from '../../../../features/dashboard/controllers/DashboardController';
 import {
   PublicProfileController,
@@ -117,7 +116,7 @@ function PasteOrClear({
   controller: TextController;
   filter?: (t: string) => string;
 }) {
-  useNotifier(controller);
+  useController(controller);
   if (controller.text !== '') {
     return (
       <button
@@ -209,8 +208,8 @@ export function SocialIconsAccordion() {
 export function AddActionChipDialog({ chip, sheet }: { chip?: ProfileActionChipModel; sheet: SheetContext }) {
   const profile = useControllerOnce(PublicProfileController);
   useController(DashboardController);
-  useNotifier(profile.chipTitleController);
-  useNotifier(profile.chipLinkController);
+  useController(profile.chipTitleController);
+  useController(profile.chipLinkController);
   useController(PublicProfileController);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
@@ -351,10 +350,10 @@ function ctaValueController(profile: PublicProfileController, kind: CtaKind): Te
 
 export function AddPrimaryCtaDialog({ cta, sheet }: { cta?: ProfilePrimaryCTA; sheet: SheetContext }) {
   const profile = useController(PublicProfileController);
-  useNotifier(profile.ctaTitleController);
-  useNotifier(profile.ctaWebLinkController);
-  useNotifier(profile.ctaEmailController);
-  useNotifier(profile.ctaPhoneController);
+  useController(profile.ctaTitleController);
+  useController(profile.ctaWebLinkController);
+  useController(profile.ctaEmailController);
+  useController(profile.ctaPhoneController);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
   const mounted = useMounted();
@@ -466,8 +465,8 @@ export function AddSocialLinkDialog({ sheet }: { sheet: SheetContext }) {
   useController(DashboardController);
   const [url] = useState(() => new TextController());
   const [title] = useState(() => new TextController());
-  useNotifier(url);
-  useNotifier(title);
+  useController(url);
+  useController(title);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
   const mounted = useMounted();

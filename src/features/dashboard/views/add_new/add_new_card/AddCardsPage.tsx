@@ -8,7 +8,7 @@ import type { CardModel } from '../../../../../models/CardModel';
 import { clipboard } from '../../../../../platform/clipboard';
 import { BlurLoadingOverlay } from '../../../../../shared/widgets/common/BlurLoadingOverlay';
 import { SvgIcon } from '../../../../../shared/widgets/common/SvgIcon';
-import { AppTextField, useControllerText } from '../../../../../shared/widgets/form/AppTextField';
+import { AppTextField } from '../../../../../shared/widgets/form/AppTextField';
 import { Toast } from '../../../../../shared/widgets/toast/Toast';
 import '../../../../../shared/widgets/dashboard/add_new/add_new.css';
 import {
@@ -44,7 +44,7 @@ function useShown(): () => boolean {
 function EnterUrlPage({ card, fromShare, sheet }: AddCardsPageProps) {
   const controller = useController(AddNewController);
   const once = useControllerOnce(AddNewController);
-  const link = useControllerText(controller.urlController);
+  const link = useController(controller.urlController).text;
   const isShown = useShown();
   const preCardUrl = useRef<string | null>(null);
   const started = useRef(false);

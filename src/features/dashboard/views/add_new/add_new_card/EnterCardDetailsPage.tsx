@@ -16,7 +16,7 @@ import { StacksController } from '../../../../stacks/controllers/StacksControlle
 import { AddNewHeader } from '../../../../../shared/widgets/dashboard/add_new/AddNewHeader';
 import '../../../../../shared/widgets/dashboard/add_new/add_new.css';
 import { CardGridItem } from '../../../../../shared/widgets/dashboard/cards/CardGridItem';
-import { AppTextField, useControllerText } from '../../../../../shared/widgets/form/AppTextField';
+import { AppTextField } from '../../../../../shared/widgets/form/AppTextField';
 import {
   AddNewController,
   DESCRIPTION_MAX_LENGTH,
@@ -51,9 +51,9 @@ const SCROLL_TO_END_MS = 500;
 function Preview() {
   const controller = useController(AddNewController);
   const uploads = useController(UploadImageController);
-  const title = useControllerText(controller.titleController);
-  const notes = useControllerText(controller.descriptionController);
-  const website = useControllerText(controller.urlController);
+  const title = useController(controller.titleController).text;
+  const notes = useController(controller.descriptionController).text;
+  const website = useController(controller.urlController).text;
   const imageUrl =
     uploads.cardImage !== null && uploads.cardImage !== ''
       ? uploads.cardImage
@@ -178,7 +178,7 @@ export default function EnterCardDetailsPage({
 }: EnterCardDetailsPageProps) {
   const controller = useController(AddNewController);
   const once = useControllerOnce(AddNewController);
-  const title = useControllerText(controller.titleController);
+  const title = useController(controller.titleController).text;
   const started = useRef(false);
   const header = useRef<HTMLElement>(null);
   const stacksEntry = useRef<HTMLButtonElement>(null);

@@ -4,7 +4,6 @@ import { ModalUtils } from '../../../../../core/utils/ModalUtils';
 import type { CardModel } from '../../../../../models/CardModel';
 import { MixpanelAnalytics } from '../../../../../services/analytics/MixpanelAnalytics';
 import { AddNewController } from '../../../controllers/AddNewController';
-import { SheetLoading } from '../SheetLoading';
 
 // The steps load when their sheet first opens, not with the home shell.
 const AddCardsPage = lazyPart(() => import('./AddCardsPage'));
@@ -27,9 +26,7 @@ export interface AddCardsOptions {
 /** The card sheet, starting on its link step; resolves with its result when it has closed. */
 export function openAddCardsPage(options: AddCardsOptions = {}): Promise<unknown> {
   return ModalUtils.showCupertinoModal((sheet) => (
-    <SheetLoading>
-      <AddCardsPage card={options.card ?? null} fromShare={options.fromShare ?? false} sheet={sheet} />
-    </SheetLoading>
+    <AddCardsPage card={options.card ?? null} fromShare={options.fromShare ?? false} sheet={sheet} />
   ));
 }
 
@@ -44,14 +41,12 @@ export interface CardDetailsOptions {
 /** The card details step in a draggable sheet; resolves with its result when it has closed. */
 export function openCardDetailsStep(options: CardDetailsOptions = {}): Promise<unknown> {
   return ModalUtils.showCustomModal((sheet) => (
-    <SheetLoading>
-      <EnterCardDetailsPage
-        card={options.card ?? null}
-        fromCardOptions={options.fromCardOptions ?? false}
-        fromUrlPage={options.fromUrlPage ?? false}
-        sheet={sheet}
-      />
-    </SheetLoading>
+    <EnterCardDetailsPage
+      card={options.card ?? null}
+      fromCardOptions={options.fromCardOptions ?? false}
+      fromUrlPage={options.fromUrlPage ?? false}
+      sheet={sheet}
+    />
   ));
 }
 
