@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -11,20 +12,59 @@ const sideEffectFree = [
 
 // The React bindings make their component wrappers with plain calls at the top of one module, so the
 // bundler keeps every wrapper (and its element: tabs, back button, nav, icon) that any other wrapper
-// sits next to. Marking those calls pure lets it drop the wrappers the app never renders.
+// sits next to. Marking those calls pure lets it drop the wrappers the app never renders; the tab bar's
+// memoised container is one of them, and keeping it kept the tab bar and tab button elements in the start.
 const ionicReactWrappers: Plugin = {
   name: 'ionic-react-pure-wrappers',
   transform(code, id) {
     if (!id.replace(/\\/g, '/').endsWith('/node_modules/@ionic/react/dist/index.js')) return null;
     return {
-      code: code.replace(/^(const \w+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2('),
+      code: code.replace(
+        /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+        '$1/*@__PURE__*/ $2(',
+      ),
       map: null,
     };
   },
 };
 
+// Every icon of 'ionicons/icons' is a constant of one module, and a module goes whole into one chunk: every
+// icon any screen uses would load with the start. In the build each imported icon is a module of its own,
+// which loads with the screens that use it.
+const ICON_MODULE = 'ionicon:';
+const ioniconsPerIcon: Plugin = {
+  name: 'ionicons-per-icon',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (id.includes('/node_modules/') || !code.includes("from 'ionicons/icons'")) return null;
+    return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
+      names
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name !== '')
+        .map((name) => {
+          const [icon, local = icon] = name.split(/\s+as\s+/);
+          return `import ${local} from '${ICON_MODULE}${icon}';`;
+        })
+        .join('\n'),
+    );
+  },
+  resolveId(id) {
+    return id.startsWith(ICON_MODULE) ? `\0${id}` : null;
+  },
+  load(id) {
+    if (!id.startsWith(`\0${ICON_MODULE}`)) return null;
+    const icon = id.slice(ICON_MODULE.length + 1);
+    const source = readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8');
+    const value = new RegExp(`^export const ${icon} = ("[^"]*");?$`, 'm').exec(source)?.[1];
+    if (value === undefined) this.error(`ionicons has no icon "${icon}"`);
+    return `export default ${value};`;
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), ionicReactWrappers],
+  plugins: [ioniconsPerIcon, react(), ionicReactWrappers],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.WEB_PORT ?? 5173),
