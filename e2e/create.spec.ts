@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
 import { backend, createVerifiedUser, faultsFor } from './backend';
-import { expect, openSignedIn, test, waitForPath } from './fixtures';
+import { expect, openSignedIn, pickFromDevice, test, waitForPath } from './fixtures';
 
 /** Calls a callable as the signed-in user, through the app's test hooks. */
 async function call(page: Page, name: string, data: Record<string, unknown>): Promise<unknown> {
@@ -257,11 +257,7 @@ test.describe('stacks, lists and pictures', () => {
     const user = await signInFresh(page, 'card-photo');
     await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
     await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'From Device' }).click();
-    await (
-      await chooser
-    ).setFiles({
+    await pickFromDevice(page, {
       name: 'photo.png',
       mimeType: 'image/png',
       buffer: gradientPng(640, 480, '#ff8800', '#0044ff'),
@@ -353,11 +349,7 @@ test('a failed picture upload closes the sheet and says so at once on the snack 
 
 /** Picks the gradient picture for the card, keeps the cropper's square, and opens the editor. */
 async function editCardPicture(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From Device' }).click();
-  await (
-    await chooser
-  ).setFiles({
+  await pickFromDevice(page, {
     name: 'photo.png',
     mimeType: 'image/png',
     buffer: gradientPng(640, 480, '#ff8800', '#0044ff'),
@@ -499,9 +491,7 @@ test('a file that is not a picture is refused with a message and the card keeps 
   await signInFresh(page, 'card-not-picture');
   await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
   await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From Device' }).click();
-  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await pickFromDevice(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   await expect(page.getByText('This file is not a picture. Choose a photo or an image.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Crop Image' })).toHaveCount(0);
   // With nothing picked, a card's image sheet closes by itself.

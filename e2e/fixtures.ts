@@ -161,3 +161,13 @@ export async function openFeaturedStacksDialog(page: Page): Promise<Locator> {
     .click();
   return page.getByRole('dialog', { name: 'Featured Stacks' });
 }
+
+/** Taps "From Device" on the open image sheet and hands the file chooser `file`. */
+export async function pickFromDevice(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From Device' }).click();
+  await (await chooser).setFiles(file);
+}

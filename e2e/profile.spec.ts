@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
 import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD, faultsFor } from './backend';
-import { expect, expectScreenShown, pickedUp, test, topScreen, waitForPath, withHooks } from './fixtures';
+import {
+  expect,
+  expectScreenShown,
+  pickedUp,
+  pickFromDevice,
+  test,
+  topScreen,
+  waitForPath,
+  withHooks,
+} from './fixtures';
 import { e2eUrls } from './ports';
 
 interface Account {
@@ -322,11 +331,7 @@ test.describe('profile photo', () => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await sheet(page).getByRole('button', { name: 'Update Photo' }).click();
     await expect(page.getByRole('radio', { name: /1:1/ })).toHaveAttribute('aria-checked', 'true');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'From Device' }).click();
-    await (
-      await chooser
-    ).setFiles({
+    await pickFromDevice(page, {
       name: 'me.png',
       mimeType: 'image/png',
       buffer: gradientPng(480, 480, '#ff8800', '#0044ff'),
