@@ -236,8 +236,9 @@ def in_polygon(px, py, points):
 def badge(px, py):
     if math.hypot(px - 0.5, py - 0.5) > 0.48:
         return None
+    # The star is a hole, so that the badge keeps its mark when the tab bar tints it grey.
     if in_polygon(px, py, STAR):
-        return (255, 255, 255, 1)
+        return None
     return (*mix((85, 81, 255), (170, 110, 255), py), 1)
 
 png('icons/dashboard/profile/pro_feature.png', 96, 96, shape_pixel(96, 3, badge))
