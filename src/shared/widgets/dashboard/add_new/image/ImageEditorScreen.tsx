@@ -418,30 +418,15 @@ function EditStage({
       )}
       {tool === 'emoji' && <EmojiPicker onPick={(emoji) => addSticker('emoji', emoji)} />}
       <div className="pmx-editor__tools" role="toolbar" aria-label="Tools">
-        <button
-          type="button"
-          className="pmx-editor__tool"
-          aria-pressed={tool === 'brush'}
-          onClick={() => toggle('brush')}
-        >
+        <ToggleTool tool="brush" shown={tool} onToggle={toggle}>
           Brush
-        </button>
-        <button
-          type="button"
-          className="pmx-editor__tool"
-          aria-pressed={tool === 'text'}
-          onClick={() => toggle('text')}
-        >
+        </ToggleTool>
+        <ToggleTool tool="text" shown={tool} onToggle={toggle}>
           Text
-        </button>
-        <button
-          type="button"
-          className="pmx-editor__tool"
-          aria-pressed={tool === 'link'}
-          onClick={() => toggle('link')}
-        >
+        </ToggleTool>
+        <ToggleTool tool="link" shown={tool} onToggle={toggle}>
           Link
-        </button>
+        </ToggleTool>
         <button type="button" className="pmx-editor__tool" onClick={() => apply(flipped)}>
           Flip
         </button>
@@ -458,24 +443,38 @@ function EditStage({
         >
           Blur
         </button>
-        <button
-          type="button"
-          className="pmx-editor__tool"
-          aria-pressed={tool === 'filter'}
-          onClick={() => toggle('filter')}
-        >
+        <ToggleTool tool="filter" shown={tool} onToggle={toggle}>
           Filter
-        </button>
-        <button
-          type="button"
-          className="pmx-editor__tool"
-          aria-pressed={tool === 'emoji'}
-          onClick={() => toggle('emoji')}
-        >
+        </ToggleTool>
+        <ToggleTool tool="emoji" shown={tool} onToggle={toggle}>
           Emoji
-        </button>
+        </ToggleTool>
       </div>
     </div>
+  );
+}
+
+/** A tool that stays chosen until tapped again or another is chosen. */
+function ToggleTool({
+  tool,
+  shown,
+  onToggle,
+  children,
+}: {
+  tool: Tool;
+  shown: Tool;
+  onToggle: (tool: Tool) => void;
+  children: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="pmx-editor__tool"
+      aria-pressed={shown === tool}
+      onClick={() => onToggle(tool)}
+    >
+      {children}
+    </button>
   );
 }
 
