@@ -230,20 +230,29 @@ const featuredNames = async (page: Page) =>
     label.replace(/^Remove (.+) from Featured$/, '$1'),
   );
 
-test('two stacks are featured, reordered and saved, come back in that order, and Cancel restores the choice', async ({
-  page,
-}) => {
-  const user = await createVerifiedUser('featured', { onboarded: true });
+/** Signs a fresh account in, gives it the stacks Alpha, Beta and Gamma (newest last), and opens its
+ * profile; gives the profile's Featured Stacks block. */
+async function profileWithThreeStacks(
+  page: Page,
+  label: string,
+): Promise<{ user: Awaited<ReturnType<typeof createVerifiedUser>>; block: Locator }> {
+  const user = await createVerifiedUser(label, { onboarded: true });
   await openSignedIn(page, user);
   for (const name of ['Alpha', 'Beta', 'Gamma']) {
     await call(page, 'addStack', {
       stack: { name, notes: '', card_ids: [], privacy: 'public', showOnProfile: false, imageUrl: null },
     });
   }
-  // The own profile's Featured Stacks block opens the dialog: "Add a Stack" while it is empty, "Modify" after.
   await page.getByRole('button', { name: 'Your profile' }).click();
   await waitForPath(page, '/profile');
-  const block = page.getByRole('region', { name: 'Featured Stacks' });
+  return { user, block: page.getByRole('region', { name: 'Featured Stacks' }) };
+}
+
+test('two stacks are featured, reordered and saved, come back in that order, and Cancel restores the choice', async ({
+  page,
+}) => {
+  const { block } = await profileWithThreeStacks(page, 'featured');
+  // The own profile's Featured Stacks block opens the dialog: "Add a Stack" while it is empty, "Modify" after.
   const open = async (entry: 'Add a Stack' | 'Modify') => {
     await block.getByRole('button', { name: entry }).first().click();
     await expect(page.getByRole('dialog', { name: 'Featured Stacks' })).toBeVisible();
@@ -345,16 +354,7 @@ test('a featured choice whose save fails is taken back, on the profile and in th
 test.describe('the featured order', () => {
   /** A fresh account with stacks Alpha, Beta and Gamma (newest last), on its own profile. */
   async function withThreeStacks(page: Page, label: string) {
-    const user = await createVerifiedUser(label, { onboarded: true });
-    await openSignedIn(page, user);
-    for (const name of ['Alpha', 'Beta', 'Gamma']) {
-      await call(page, 'addStack', {
-        stack: { name, notes: '', card_ids: [], privacy: 'public', showOnProfile: false, imageUrl: null },
-      });
-    }
-    await page.getByRole('button', { name: 'Your profile' }).click();
-    await waitForPath(page, '/profile');
-    const block = page.getByRole('region', { name: 'Featured Stacks' });
+    const { user, block } = await profileWithThreeStacks(page, label);
     const dialog = page.getByRole('dialog', { name: 'Featured Stacks' });
     const open = async () => {
       await block
