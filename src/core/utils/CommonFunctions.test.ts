@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/AppConfig';
-import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import type { CardModel } from '../../models/CardModel';
 import {
@@ -229,29 +228,6 @@ describe('getIconFromLink', () => {
 
   it('writes a platform as "SocialPlatform." and its name', () => {
     expect(socialPlatformText(SocialPlatform.applePodcasts)).toBe('SocialPlatform.applePodcasts');
-  });
-});
-
-describe('tagAnalytic', () => {
-  afterEach(() => analytics.override(null));
-
-  it('sends the screen event named after the screen', async () => {
-    const fake = new FakeAnalytics();
-    analytics.override(fake);
-    await CommonFunctions.tagAnalytic('LoginController', 'LoginScreen');
-    expect(fake.events).toEqual([
-      {
-        name: 'LoginScreen',
-        params: { firebase_screen: 'LoginScreen', firebase_screen_class: 'LoginController' },
-      },
-    ]);
-  });
-
-  it('never throws into the flow', async () => {
-    const fake = new FakeAnalytics();
-    fake.failWith = new Error('blocked');
-    analytics.override(fake);
-    await expect(CommonFunctions.tagAnalytic('A', 'B')).resolves.toBeUndefined();
   });
 });
 

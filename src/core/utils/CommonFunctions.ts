@@ -1,9 +1,9 @@
 import type { CardModel } from '../../models/CardModel';
 import { AppConfig } from '../config/AppConfig';
 import { Log } from '../logger/Log';
-import { analytics } from '../../platform/analytics';
 import { urlOpener, type OpenMode } from '../../platform/urlOpener';
 import { Navigation } from './navigation';
+import { haveInvalidCharacters, isEmailValid, isUrlValid, isWholeEmail } from './textChecks';
 
 export { FormatError } from './FormatError';
 export { Color, HexColor } from './HexColor';
@@ -115,34 +115,6 @@ export function launchableUrl(text: string, action?: LinkAction): { address: str
   return { address, url: allowed ? url : null };
 }
 
-const EMAIL =
-  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
-const WHOLE_EMAIL = new RegExp(`^(?:${EMAIL.source})$`);
-const HOST =
-  '(?:(?:[A-Z0-9][A-Z0-9-]{0,61}[A-Z0-9]\\.)*[A-Z0-9-]{1,63}\\.[A-Z]{2,63}|(?:\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}))';
-const URL_WITH_SCHEME = new RegExp(`^(?:http|https):\\/\\/${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
-const URL_WITHOUT_SCHEME = new RegExp(`^${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
-
-const EMOJI_RANGES: ReadonlyArray<readonly [number, number]> = [
-  [0x1f600, 0x1f64f],
-  [0x1f300, 0x1f5ff],
-  [0x1f680, 0x1f6ff],
-  [0x1f700, 0x1f77f],
-  [0x1f780, 0x1f7ff],
-  [0x1f800, 0x1f8ff],
-  [0x1f900, 0x1f9ff],
-  [0x1fa00, 0x1fa6f],
-  [0x1fa70, 0x1faff],
-  [0x2600, 0x26ff],
-  [0x2700, 0x27bf],
-  [0x1f1e6, 0x1f1ff],
-  [0x2b50, 0x2b50],
-];
-
-function isEmojiCodePoint(cp: number): boolean {
-  return EMOJI_RANGES.some(([from, to]) => cp >= from && cp <= to);
-}
-
 /** HMAC-SHA256 of `message` under `key` (both UTF-8), as 64 lower-case hex digits. */
 export async function hmacSha256Hex(key: string, message: string): Promise<string> {
   const encoder = new TextEncoder();
@@ -207,23 +179,22 @@ export class CommonFunctions {
 
   /** True when the text holds an e-mail address somewhere (lower-case domain; the match is not anchored). */
   static isEmailValid(text: string): boolean {
-    return EMAIL.test(text);
+    return isEmailValid(text);
   }
 
   /** True when the whole text is one e-mail address (nothing before or after it). */
   static isWholeEmail(text: string): boolean {
-    return WHOLE_EMAIL.test(text);
+    return isWholeEmail(text);
   }
 
   /** True when the text holds an emoji or pictograph. */
   static haveInvalidCharacters(text: string): boolean {
-    for (const ch of text) if (isEmojiCodePoint(ch.codePointAt(0)!)) return true;
-    return false;
+    return haveInvalidCharacters(text);
   }
 
   /** True when the whole text is a web address: http(s), a host name or IPv4 address, optional port and path. */
   static isUrlValid(text: string, checkingWithoutHttp = false): boolean {
-    return (checkingWithoutHttp ? URL_WITHOUT_SCHEME : URL_WITH_SCHEME).test(text);
+    return isUrlValid(text, checkingWithoutHttp);
   }
 
   static addHttpsIfNeeded(text: string): string {
@@ -275,17 +246,6 @@ export class CommonFunctions {
 
   /** The app logo shown as a 20 by 20 favicon. */
   static readonly favIconAsset = 'assets/logos/logo.svg';
-
-  /** A screen view for Firebase Analytics; a failure is logged and never reaches the caller. */
-  static async tagAnalytic(screenClass: string, screenName: string): Promise<void> {
-    try {
-      await analytics
-        .get()
-        .logEvent(screenName, { firebase_screen: screenName, firebase_screen_class: screenClass });
-    } catch (error) {
-      Log.instance.e(`Screen event ${screenName} failed`, error);
-    }
-  }
 
   /**
    * The support messenger's identity hash of the signed-in user, or null when no identity secret

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../core/config/AppConfig';
-import { CommonFunctions } from '../../core/utils/CommonFunctions';
 import { reportScreen } from '../../services/analytics/screenViews';
 import { Navigation } from '../../core/utils/navigation';
 import { resetForNewUser } from '../../core/utils/newUserReset';
@@ -74,7 +73,8 @@ const appServices: AuthScreenServices = {
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
   tagAnalytic: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
   restartForNewUser: () => resetForNewUser(),
-  openPage: (url) => CommonFunctions.launchPage(url),
+  // The shared helpers load when a page is opened: the sign-in screens need nothing else of them.
+  openPage: async (url) => (await import('../../core/utils/CommonFunctions')).CommonFunctions.launchPage(url),
   go: (path, args) => Navigation.go(path, args),
   push: (path, args) => Navigation.push(path, args),
   pop: () => Navigation.pop(),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { FakeMixpanel, mixpanel } from '../../platform/mixpanel';
 import { MixpanelAnalytics } from './MixpanelAnalytics';
-import { reportScreen, type ScreenView } from './screenViews';
+import { reportScreen, tagAnalytic, type ScreenView } from './screenViews';
 
 let firebase: FakeAnalytics;
 let product: FakeMixpanel;
@@ -55,5 +55,28 @@ describe('reportScreen', () => {
     firebase.failWith = new Error('blocked');
     expect(() => reportScreen({ screenClass: 'A', screenName: 'B', productName: 'b_screen' })).not.toThrow();
     await vi.waitFor(() => expect(product.client.tracked).toHaveLength(1));
+  });
+});
+
+describe('tagAnalytic', () => {
+  afterEach(() => analytics.override(null));
+
+  it('sends the screen event named after the screen', async () => {
+    const fake = new FakeAnalytics();
+    analytics.override(fake);
+    await tagAnalytic('LoginController', 'LoginScreen');
+    expect(fake.events).toEqual([
+      {
+        name: 'LoginScreen',
+        params: { firebase_screen: 'LoginScreen', firebase_screen_class: 'LoginController' },
+      },
+    ]);
+  });
+
+  it('never throws into the flow', async () => {
+    const fake = new FakeAnalytics();
+    fake.failWith = new Error('blocked');
+    analytics.override(fake);
+    await expect(tagAnalytic('A', 'B')).resolves.toBeUndefined();
   });
 });

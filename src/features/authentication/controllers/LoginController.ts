@@ -1,6 +1,6 @@
 import { Log } from '../../../core/logger/Log';
 import { afterFrame, ChangeNotifier } from '../../../core/utils/ChangeNotifier';
-import { CommonFunctions } from '../../../core/utils/CommonFunctions';
+import { haveInvalidCharacters, isEmailValid } from '../../../core/utils/textChecks';
 import { LoadingOverlay } from '../../../shared/widgets/loading_overlay/LoadingOverlay';
 import { authServices, profileAddress, type SignedInRecord } from '../authServices';
 import { FormFieldState } from '../FormFieldState';
@@ -62,9 +62,9 @@ export class LoginController extends ChangeNotifier {
 /** The overlay message that stops a sign-in before anything is sent, or null. */
 export function loginRefusal(email: string, password: string): string | null {
   if (email === '' && password === '') return 'Email & Password Required';
-  if (!CommonFunctions.isEmailValid(email)) return INVALID_EMAIL;
+  if (!isEmailValid(email)) return INVALID_EMAIL;
   if (password.length < 6) return PASSWORD_TOO_SHORT;
-  if (CommonFunctions.haveInvalidCharacters(password)) return INVALID_CHARACTERS;
+  if (haveInvalidCharacters(password)) return INVALID_CHARACTERS;
   return null;
 }
 
