@@ -104,6 +104,21 @@ export const AppColors = {
   },
 };
 
+/** The look of a form field's outline: radius 10, a 1 px line in the border colour. */
+export interface FieldBorder {
+  radius: number;
+  color: string;
+  width: number;
+}
+
+export const fieldBorder = {
+  radius: 10,
+  get color(): string {
+    return AppColors.border;
+  },
+  width: 1,
+} as const satisfies FieldBorder;
+
 const textStyle = (fontSize: number): CSSProperties => ({ fontSize, color: AppColors.text });
 
 /** The app's one theme: Roboto, text in the dark ink colour at the design's sizes. */

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { AppColors } from './AppStyles';
+import { AppColors, fieldBorder } from './AppStyles';
 import { Navigation } from './navigation';
 
 /** One entry of an option menu; the action behind it is chosen by "value". */
@@ -19,13 +19,6 @@ function entry(icon: string, title: string, value: string, destructive = false):
     title_color: destructive ? AppColors.red : AppColors.dark,
     value,
   };
-}
-
-/** The look of a form field's outline: radius 10, a 1 px line in the border colour. */
-export interface FieldBorder {
-  radius: number;
-  color: string;
-  width: number;
 }
 
 /** App-wide constants and the option menus of cards, stacks and lists. */
@@ -86,11 +79,5 @@ export const Constants = {
     return `${AppConfig.faviconServiceUrl.replace(/\/+$/, '')}/s2/favicons?domain=${domain}&sz=128`;
   },
 
-  fieldBorder: {
-    radius: 10,
-    get color(): string {
-      return AppColors.border;
-    },
-    width: 1,
-  } as const satisfies FieldBorder,
+  fieldBorder,
 };

@@ -13,7 +13,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Constants } from '../../../core/utils/Constants';
 import { ChangeNotifier } from '../../../core/utils/ChangeNotifier';
 import { useController } from '../../../core/utils/useController';
 import { widthFraction } from '../common/screenFractions';
@@ -22,7 +21,7 @@ import type { FormKey, Validator } from './FormKey';
 import { counterText, limitLength } from './limitLength';
 import type { TextController } from './TextController';
 import './AppTextField.css';
-import { AppColors } from '../../../core/utils/AppStyles';
+import { AppColors, fieldBorder } from '../../../core/utils/AppStyles';
 
 const FormContext = createContext<FormKey | null>(null);
 
@@ -250,7 +249,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const start = decoration ? decoration.prefix : builtStart;
   const end = decoration ? decoration.suffix : builtEnd;
   const placeholder = decoration ? decoration.hint : hint;
-  const border = Constants.fieldBorder;
+  const border = fieldBorder;
   const boxStyle: CSSProperties = decoration?.style ?? {
     border: showBorder ? `${border.width}px solid ${border.color}` : 'none',
     borderRadius: border.radius,
