@@ -1,6 +1,11 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { Log } from '../../core/logger/Log';
-import { supportMessenger, type SupportMessengerSettings } from '../../platform/supportMessenger';
+import type { SupportMessenger, SupportMessengerSettings } from '../../platform/supportMessenger';
+
+// The messenger's platform code loads with the first call, which waits for the first screen anyway.
+async function messenger(): Promise<SupportMessenger> {
+  return (await import('../../platform/supportMessenger')).supportMessenger.get();
+}
 
 async function guarded(what: string, action: () => Promise<void>): Promise<boolean> {
   try {
@@ -31,7 +36,7 @@ export class IntercomService {
     },
     { startAfter }: { startAfter?: Promise<unknown> } = {},
   ): Promise<void> {
-    const start = () => guarded('start', () => supportMessenger.get().initialise(settings));
+    const start = () => guarded('start', async () => (await messenger()).initialise(settings));
     if (startAfter === undefined) {
       IntercomService.started = start();
       await IntercomService.started;
@@ -53,11 +58,11 @@ export class IntercomService {
   ): Promise<void> {
     await IntercomService.started;
     await guarded('identify the user', async () => {
-      const messenger = supportMessenger.get();
+      const current = await messenger();
       const hash = await userHash();
-      if (hash !== null) await messenger.setUserHash(hash);
-      await messenger.loginIdentifiedUser(userId);
-      if (email !== null && email !== '') await messenger.updateUser({ email });
+      if (hash !== null) await current.setUserHash(hash);
+      await current.loginIdentifiedUser(userId);
+      if (email !== null && email !== '') await current.updateUser({ email });
     });
   }
 
@@ -67,11 +72,11 @@ export class IntercomService {
    */
   static async signInAgain(userId: string, userHash: () => Promise<string | null>): Promise<void> {
     await IntercomService.started;
-    const messenger = supportMessenger.get();
-    await messenger.logout();
+    const current = await messenger();
+    await current.logout();
     const hash = await userHash();
-    if (hash !== null) await messenger.setUserHash(hash);
-    await messenger.loginIdentifiedUser(userId);
+    if (hash !== null) await current.setUserHash(hash);
+    await current.loginIdentifiedUser(userId);
   }
 
   static async updateUser(user: {
@@ -80,8 +85,8 @@ export class IntercomService {
     name?: string | null;
   }): Promise<void> {
     await IntercomService.started;
-    await guarded('update the user', () =>
-      supportMessenger.get().updateUser({
+    await guarded('update the user', async () =>
+      (await messenger()).updateUser({
         ...(user.userId == null ? {} : { userId: user.userId }),
         ...(user.email == null ? {} : { email: user.email }),
         ...(user.name == null ? {} : { name: user.name }),
@@ -91,17 +96,17 @@ export class IntercomService {
 
   static async sendPushToken(token: string): Promise<void> {
     await IntercomService.started;
-    await guarded('take the push token', () => supportMessenger.get().sendPushToken(token));
+    await guarded('take the push token', async () => (await messenger()).sendPushToken(token));
   }
 
   /** False when the messenger could not be shown, so the caller can say so. */
   static async showMessenger(): Promise<boolean> {
     await IntercomService.started;
-    return guarded('show the messenger', () => supportMessenger.get().show());
+    return guarded('show the messenger', async () => (await messenger()).show());
   }
 
   static async logout(): Promise<void> {
     await IntercomService.started;
-    await guarded('log out', () => supportMessenger.get().logout());
+    await guarded('log out', async () => (await messenger()).logout());
   }
 }

@@ -49,13 +49,14 @@ describe('NotificationHelperService.onInit', () => {
   it('does not hold start-up while the saved session is still being restored', async () => {
     await new NotificationHelperService(() => new Promise<string | null>(() => {})).onInit();
     expect(pushService.calls).toEqual(['getToken']);
-    expect(messenger.calls).toEqual(['sendPushToken fake-push-token']);
+    // The messenger's code loads with its first call, so the token arrives a moment later.
+    await vi.waitFor(() => expect(messenger.calls).toEqual(['sendPushToken fake-push-token']));
   });
 
   it('hands the messaging token to the support messenger', async () => {
     pushService.token = 'fcm-123';
     await new NotificationHelperService(signedIn).onInit();
-    expect(messenger.calls).toEqual(['sendPushToken fcm-123']);
+    await vi.waitFor(() => expect(messenger.calls).toEqual(['sendPushToken fcm-123']));
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('NotificationHelperService.onInit', () => {
     const helper = new NotificationHelperService(signedIn);
     await expect(helper.onInit()).resolves.toBeUndefined();
     await expect(helper.permissionStep).resolves.toBeUndefined();
-    expect(messenger.calls).toEqual(['sendPushToken fake-push-token']);
+    await vi.waitFor(() => expect(messenger.calls).toEqual(['sendPushToken fake-push-token']));
   });
 
   it('only logs messages received in the foreground and notifications tapped', async () => {
@@ -98,7 +99,7 @@ describe('NotificationHelperService.onInit', () => {
       'onMessage: {"cardId":"c1"}',
       'onMessageOpenedApp: {"stackId":"s1"}',
     ]);
-    expect(messenger.calls).toEqual(['sendPushToken fake-push-token']);
+    await vi.waitFor(() => expect(messenger.calls).toEqual(['sendPushToken fake-push-token']));
   });
 });
 
