@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/config/AppConfig';
-import { reportScreen } from '../../services/analytics/screenViews';
+import { Log } from '../../core/logger/Log';
 import { Navigation } from '../../core/utils/navigation';
 import { resetForNewUser } from '../../core/utils/newUserReset';
 import { platformService } from '../../platform/service';
@@ -71,7 +71,11 @@ const appServices: AuthScreenServices = {
   loggedInUserId: () => signedInUserId(),
   identifyUser: (userId) => MixpanelAnalytics.identifyUser(userId),
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
-  tagAnalytic: (screenClass, screenName) => reportScreen({ screenClass, screenName }),
+  // Screen views load their senders when the first one is reported: none is needed to draw a screen.
+  tagAnalytic: (screenClass, screenName) =>
+    void import('../../services/analytics/screenViews')
+      .then(({ reportScreen }) => reportScreen({ screenClass, screenName }))
+      .catch((error: unknown) => Log.instance.e(`Screen view ${screenName} could not be reported`, error)),
   restartForNewUser: () => resetForNewUser(),
   // The shared helpers load when a page is opened: the sign-in screens need nothing else of them.
   openPage: async (url) => (await import('../../core/utils/CommonFunctions')).CommonFunctions.launchPage(url),
