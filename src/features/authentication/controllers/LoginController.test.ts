@@ -3,7 +3,8 @@ import { createManualScheduler, setFrameScheduler } from '../../../core/utils/Ch
 import { LoadingOverlay, type OverlayState } from '../../../shared/widgets/loading_overlay/LoadingOverlay';
 import { authServices } from '../authServices';
 import { FakeAuthServices } from '../FakeAuthServices';
-import { ACCOUNT_NOT_LOADED, LoginController, signInWithGoogleAndNavigate } from './LoginController';
+import { LoginController, signInWithGoogleAndNavigate } from './LoginController';
+import { ACCOUNT_NOT_LOADED } from './signInFlow';
 
 let services: FakeAuthServices;
 let frames: ReturnType<typeof createManualScheduler>;
