@@ -63,8 +63,32 @@ const ioniconsPerIcon: Plugin = {
   },
 };
 
+// A lazy import names the chunks to fetch beside the one it loads, in a list written into the chunk that
+// imports. The chunks that chunk imports statically are loaded before any of its code runs, so naming them
+// again only adds bytes to it, and the start's chunks hold the lists of every screen they can open.
+const loadedBeforeRunning = new Map<string, Set<string>>();
+const rememberStaticImports: Plugin = {
+  name: 'remember-static-imports',
+  apply: 'build',
+  generateBundle(_, bundle) {
+    loadedBeforeRunning.clear();
+    const imports = (fileName: string, into: Set<string>): Set<string> => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk') return into;
+      for (const imported of chunk.imports) {
+        if (into.has(imported)) continue;
+        into.add(imported);
+        imports(imported, into);
+      }
+      return into;
+    };
+    for (const fileName of Object.keys(bundle))
+      loadedBeforeRunning.set(fileName, imports(fileName, new Set()));
+  },
+};
+
 export default defineConfig({
-  plugins: [ioniconsPerIcon, react(), ionicReactWrappers],
+  plugins: [ioniconsPerIcon, react(), ionicReactWrappers, rememberStaticImports],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.WEB_PORT ?? 5173),
@@ -78,6 +102,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId }) =>
+        deps.filter((dep) => !loadedBeforeRunning.get(hostId)?.has(dep)),
+    },
     rolldownOptions: {
       treeshake: {
         propertyReadSideEffects: false,
