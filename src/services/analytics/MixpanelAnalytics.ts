@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { Log } from '../../core/logger/Log';
-import { mixpanel, type EventProperties, type MixpanelClient } from '../../platform/mixpanel';
+import type { EventProperties, MixpanelClient } from '../../platform/mixpanel';
 
 /** "a_" followed by a snake-case action: "a_sign_in", "a_screen_view". */
 const EVENT_NAME = /^a_[a-z0-9]+(?:_[a-z0-9]+)*$/;
@@ -44,6 +44,8 @@ export class MixpanelAnalytics {
     }
     const load = async () => {
       try {
+        // The client's platform code loads with the client, after the first screen.
+        const { mixpanel } = await import('../../platform/mixpanel');
         const client = await mixpanel.get().create(token);
         MixpanelAnalytics.client = client;
         for (const call of MixpanelAnalytics.queue ?? []) MixpanelAnalytics.run(client, call);
