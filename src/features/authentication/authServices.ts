@@ -71,9 +71,10 @@ const appServices: AuthScreenServices = {
   loggedInUserId: () => signedInUserId(),
   identifyUser: (userId) => MixpanelAnalytics.identifyUser(userId),
   trackEvent: (name, properties) => MixpanelAnalytics.trackEvent(name, { properties }),
-  // Screen views load their senders when the first one is reported: none is needed to draw a screen.
+  // A screen is reported as it opens, before it is drawn; the senders load once the first screen is up.
   tagAnalytic: (screenClass, screenName) =>
-    void import('../../services/analytics/screenViews')
+    void firstScreenShown
+      .then(() => import('../../services/analytics/screenViews'))
       .then(({ reportScreen }) => reportScreen({ screenClass, screenName }))
       .catch((error: unknown) => Log.instance.e(`Screen view ${screenName} could not be reported`, error)),
   restartForNewUser: () => resetForNewUser(),
