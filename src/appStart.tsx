@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { IntercomService } from './services/intercom_service/IntercomService';
 import { MixpanelAnalytics } from './services/analytics/MixpanelAnalytics';
-import { NotificationHelperService } from './services/notification_services/NotificationHelperService';
+import { Log } from './core/logger/Log';
 import { firstScreenShown } from './core/utils/firstScreen';
 import { MyApp } from './App';
 import { StartupFailure } from './StartupFailure';
@@ -27,8 +27,16 @@ void startApp({
   initFirebase: () => void nextScreenPreparation(),
   startMessenger: () => IntercomService.configureIntercom(undefined, { startAfter: firstScreenShown }),
   startAnalytics: () => MixpanelAnalytics.initMixpanel(undefined, { loadAfter: firstScreenShown }),
+  // Set up once the first screen is up, as the messenger and analytics are: nothing before it needs push.
   // Asks who is signed in as the start does: a start with no saved session has nobody to ask permission of.
-  setUpPush: () => new NotificationHelperService(() => nextScreenPreparation().userId).onInit(),
+  setUpPush: async () => {
+    void firstScreenShown
+      .then(() => import('./services/notification_services/NotificationHelperService'))
+      .then(({ NotificationHelperService }) =>
+        new NotificationHelperService(() => nextScreenPreparation().userId).onInit(),
+      )
+      .catch((error: unknown) => Log.instance.e('Push notifications failed to start', error));
+  },
   installTestHooks: async () => {
     if (import.meta.env.VITE_EXPOSE_TEST_HOOKS !== 'true') return;
     const { installTestHooks } = await import('./testHooks');

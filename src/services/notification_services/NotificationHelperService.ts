@@ -48,8 +48,7 @@ export class NotificationHelperService {
       Log.instance.e('The messaging token could not be read', error);
       return null;
     });
-    // The messenger starts only after the first screen, which waits for this set-up: awaiting it
-    // here would hold the first screen up for ever.
+    // The messenger's start may still be waiting for the first screen; the set-up does not wait for it.
     if (token !== null) void IntercomService.sendPushToken(token);
 
     // Notifications are shown by the platform; the app only notes what arrived.
