@@ -58,5 +58,5 @@ test('the JavaScript fetched before the sign-in screen shows stays small', async
   if (process.env.E2E_BUNDLE_DETAIL)
     for (const s of counted) console.log(`  ${s.kb.toFixed(1)} KB ${s.path}`);
   // The start carries the boundary that keeps a part that cannot load from blanking the app.
-  expect(total).toBeLessThan(160);
+  expect(total).toBeLessThan(150);
 });
