@@ -3,7 +3,7 @@ import { AppConfig } from '../config/AppConfig';
 import { Log } from '../logger/Log';
 import { urlOpener, type OpenMode } from '../../platform/urlOpener';
 import { Navigation } from './navigation';
-import { haveInvalidCharacters, isEmailValid, isUrlValid, isWholeEmail } from './textChecks';
+import { haveInvalidCharacters, isEmailValid, isWholeEmail } from './textChecks';
 
 export { FormatError } from './FormatError';
 export { Color, HexColor } from './HexColor';
@@ -115,6 +115,11 @@ export function launchableUrl(text: string, action?: LinkAction): { address: str
   return { address, url: allowed ? url : null };
 }
 
+const HOST =
+  '(?:(?:[A-Z0-9][A-Z0-9-]{0,61}[A-Z0-9]\\.)*[A-Z0-9-]{1,63}\\.[A-Z]{2,63}|(?:\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}))';
+const URL_WITH_SCHEME = new RegExp(`^(?:http|https):\\/\\/${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
+const URL_WITHOUT_SCHEME = new RegExp(`^${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
+
 /** HMAC-SHA256 of `message` under `key` (both UTF-8), as 64 lower-case hex digits. */
 export async function hmacSha256Hex(key: string, message: string): Promise<string> {
   const encoder = new TextEncoder();
@@ -194,7 +199,7 @@ export class CommonFunctions {
 
   /** True when the whole text is a web address: http(s), a host name or IPv4 address, optional port and path. */
   static isUrlValid(text: string, checkingWithoutHttp = false): boolean {
-    return isUrlValid(text, checkingWithoutHttp);
+    return (checkingWithoutHttp ? URL_WITHOUT_SCHEME : URL_WITH_SCHEME).test(text);
   }
 
   static addHttpsIfNeeded(text: string): string {

@@ -3,11 +3,6 @@
 const EMAIL =
   /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 const WHOLE_EMAIL = new RegExp(`^(?:${EMAIL.source})$`);
-const HOST =
-  '(?:(?:[A-Z0-9][A-Z0-9-]{0,61}[A-Z0-9]\\.)*[A-Z0-9-]{1,63}\\.[A-Z]{2,63}|(?:\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}))';
-const URL_WITH_SCHEME = new RegExp(`^(?:http|https):\\/\\/${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
-const URL_WITHOUT_SCHEME = new RegExp(`^${HOST}(?::\\d+)?(?:\\/[^\\s]*)?$`, 'i');
-
 const EMOJI_RANGES: ReadonlyArray<readonly [number, number]> = [
   [0x1f600, 0x1f64f],
   [0x1f300, 0x1f5ff],
@@ -42,9 +37,4 @@ export function isWholeEmail(text: string): boolean {
 export function haveInvalidCharacters(text: string): boolean {
   for (const ch of text) if (isEmojiCodePoint(ch.codePointAt(0)!)) return true;
   return false;
-}
-
-/** True when the whole text is a web address: http(s), a host name or IPv4 address, optional port and path. */
-export function isUrlValid(text: string, checkingWithoutHttp = false): boolean {
-  return (checkingWithoutHttp ? URL_WITHOUT_SCHEME : URL_WITH_SCHEME).test(text);
 }
