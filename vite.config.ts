@@ -63,6 +63,58 @@ const ioniconsPerIcon: Plugin = {
   },
 };
 
+// Each file the app asks for costs a slow phone's main thread a few milliseconds to request and read, whatever
+// its size, and left to itself the bundler splits the home shell's code into some ninety small files (one for
+// each set of screens that shares a module). The modules that only the home shell and its tabs use go into one
+// chunk; those only the sign-in screens use, those both use, and the auth SDK likewise. What the start module
+// loads is left as it is, and so is everything that loads later (sheets, editors), in chunks of their own.
+const src = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname;
+const chunkRoots: Record<string, string[]> = {
+  shell: [
+    'features/dashboard/views/Dashboard.tsx',
+    'features/stacks/views/StacksScreen.tsx',
+    'features/cards/views/CardsScreen.tsx',
+    'features/lists/views/ListsScreen.tsx',
+    'features/discover/views/TheListScreen.tsx',
+  ].map(src),
+  signin: ['features/authentication/views/LoginScreen.tsx'].map(src),
+  firebase: ['services/firebase/FirebaseApp.ts'].map(src),
+};
+const startRoots = ['main.tsx', 'appStart.tsx'].map(src);
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticClosure(roots: string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+let chunkOfModule: Map<string, string> | null = null;
+function phaseChunk(id: string, graph: ModuleGraph): string | null {
+  if (!chunkOfModule) {
+    const start = staticClosure(startRoots, graph);
+    const phases = new Map<string, Set<string>>();
+    for (const [name, roots] of Object.entries(chunkRoots))
+      for (const module of staticClosure(roots, graph)) {
+        if (start.has(module) || module.endsWith('.css')) continue;
+        phases.set(module, (phases.get(module) ?? new Set()).add(name));
+      }
+    chunkOfModule = new Map();
+    for (const [module, names] of phases) {
+      const name = names.has('firebase') ? 'firebase' : names.size === 1 ? [...names][0]! : 'common';
+      chunkOfModule.set(module, name);
+    }
+  }
+  return chunkOfModule.get(id) ?? null;
+}
+
 export default defineConfig({
   plugins: [ioniconsPerIcon, react(), ionicReactWrappers],
   server: {
@@ -79,6 +131,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id, ctx) => phaseChunk(id, ctx), includeDependenciesRecursively: false }],
+        },
+      },
       treeshake: {
         propertyReadSideEffects: false,
         moduleSideEffects: (id: string) => {
