@@ -63,6 +63,44 @@ const ioniconsPerIcon: Plugin = {
   },
 };
 
+// A browser builds a document for every SVG file it shows as an image, a long task on a slow phone for each
+// icon a screen shows first. In the build, every asset icon named by a string in a module is registered with
+// that module (its markup goes into the same chunk) and drawn in the page; see `inlineIcons.ts`. Icons with
+// ids or styles of their own, which two copies in one page would share, stay images.
+const ICON_INLINE = 'inline-icon:';
+const ICON_LITERAL = /(['"`])(assets\/[\w/.-]+\.svg)\1/g;
+const iconRegistry = new URL('./src/shared/widgets/common/inlineIcons.ts', import.meta.url).pathname;
+const inlineableIcon = (markup: string) => !/\sid=|<style|<image|<script|\bon\w+=|href=/i.test(markup);
+const inlineIcons: Plugin = {
+  name: 'inline-icons',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.tsx?$/.test(id) || id === iconRegistry)
+      return null;
+    const paths = new Set([...code.matchAll(ICON_LITERAL)].map((m) => m[2]!));
+    const imports = [...paths]
+      .filter((path) => {
+        try {
+          return inlineableIcon(readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8'));
+        } catch {
+          return false;
+        }
+      })
+      .map((path) => `import '${ICON_INLINE}${path}';`);
+    return imports.length > 0 ? `${imports.join('\n')}\n${code}` : null;
+  },
+  resolveId(id) {
+    return id.startsWith(ICON_INLINE) ? `\0${id}` : null;
+  },
+  load(id) {
+    if (!id.startsWith(`\0${ICON_INLINE}`)) return null;
+    const path = id.slice(ICON_INLINE.length + 1);
+    const markup = readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8').trim();
+    return `import { registerIcon } from ${JSON.stringify(iconRegistry)};\nregisterIcon(${JSON.stringify(path)}, ${JSON.stringify(markup)});`;
+  },
+};
+
 // Each file the app asks for costs a slow phone's main thread a few milliseconds to request and read, whatever
 // its size, and left to itself the bundler splits the home shell's code into some ninety small files (one for
 // each set of screens that shares a module). The modules that only the home shell and its tabs use go into one
@@ -116,7 +154,7 @@ function phaseChunk(id: string, graph: ModuleGraph): string | null {
 }
 
 export default defineConfig({
-  plugins: [ioniconsPerIcon, react(), ionicReactWrappers],
+  plugins: [ioniconsPerIcon, inlineIcons, react(), ionicReactWrappers],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.WEB_PORT ?? 5173),
