@@ -87,8 +87,98 @@ const rememberStaticImports: Plugin = {
   },
 };
 
+// A browser builds a document for every SVG file it shows as an image, a long task on a slow phone for each
+// icon a screen shows first. In the build, every asset icon named by a string in a module is registered with
+// that module (its markup goes into the same chunk) and drawn in the page; see `inlineIcons.ts`. Icons with
+// ids or styles of their own, which two copies in one page would share, stay images.
+const ICON_INLINE = 'inline-icon:';
+const ICON_LITERAL = /(['"`])(assets\/[\w/.-]+\.svg)\1/g;
+const iconRegistry = new URL('./src/shared/widgets/common/inlineIcons.ts', import.meta.url).pathname;
+const inlineableIcon = (markup: string) => !/\sid=|<style|<image|<script|\bon\w+=|href=/i.test(markup);
+const inlineIcons: Plugin = {
+  name: 'inline-icons',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.tsx?$/.test(id) || id === iconRegistry)
+      return null;
+    const paths = new Set([...code.matchAll(ICON_LITERAL)].map((m) => m[2]!));
+    const imports = [...paths]
+      .filter((path) => {
+        try {
+          return inlineableIcon(readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8'));
+        } catch {
+          return false;
+        }
+      })
+      .map((path) => `import '${ICON_INLINE}${path}';`);
+    return imports.length > 0 ? `${imports.join('\n')}\n${code}` : null;
+  },
+  resolveId(id) {
+    return id.startsWith(ICON_INLINE) ? `\0${id}` : null;
+  },
+  load(id) {
+    if (!id.startsWith(`\0${ICON_INLINE}`)) return null;
+    const path = id.slice(ICON_INLINE.length + 1);
+    const markup = readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8').trim();
+    return `import { registerIcon } from ${JSON.stringify(iconRegistry)};\nregisterIcon(${JSON.stringify(path)}, ${JSON.stringify(markup)});`;
+  },
+};
+
+// Each file the app asks for costs a slow phone's main thread a few milliseconds to request and read, whatever
+// its size, and left to itself the bundler splits the home shell's code into some ninety small files (one for
+// each set of screens that shares a module). The modules that only the home shell and its tabs use go into one
+// chunk; those only the sign-in screens use, those both use, and the auth SDK likewise. What the start module
+// loads is left as it is, and so is everything that loads later (sheets, editors), in chunks of their own.
+const src = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname;
+const chunkRoots: Record<string, string[]> = {
+  shell: [
+    'features/dashboard/views/Dashboard.tsx',
+    'features/stacks/views/StacksScreen.tsx',
+    'features/cards/views/CardsScreen.tsx',
+    'features/lists/views/ListsScreen.tsx',
+    'features/discover/views/TheListScreen.tsx',
+  ].map(src),
+  signin: ['features/authentication/views/LoginScreen.tsx'].map(src),
+  firebase: ['services/firebase/FirebaseApp.ts'].map(src),
+};
+const startRoots = ['main.tsx', 'appStart.tsx'].map(src);
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticClosure(roots: string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+let chunkOfModule: Map<string, string> | null = null;
+function phaseChunk(id: string, graph: ModuleGraph): string | null {
+  if (!chunkOfModule) {
+    const start = staticClosure(startRoots, graph);
+    const phases = new Map<string, Set<string>>();
+    for (const [name, roots] of Object.entries(chunkRoots))
+      for (const module of staticClosure(roots, graph)) {
+        if (start.has(module) || module.endsWith('.css')) continue;
+        phases.set(module, (phases.get(module) ?? new Set()).add(name));
+      }
+    chunkOfModule = new Map();
+    for (const [module, names] of phases) {
+      const name = names.has('firebase') ? 'firebase' : names.size === 1 ? [...names][0]! : 'common';
+      chunkOfModule.set(module, name);
+    }
+  }
+  return chunkOfModule.get(id) ?? null;
+}
+
 export default defineConfig({
-  plugins: [ioniconsPerIcon, react(), ionicReactWrappers, rememberStaticImports],
+  plugins: [ioniconsPerIcon, inlineIcons, react(), ionicReactWrappers, rememberStaticImports],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.WEB_PORT ?? 5173),
@@ -107,6 +197,11 @@ export default defineConfig({
         deps.filter((dep) => !loadedBeforeRunning.get(hostId)?.has(dep)),
     },
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id, ctx) => phaseChunk(id, ctx), includeDependenciesRecursively: false }],
+        },
+      },
       treeshake: {
         propertyReadSideEffects: false,
         moduleSideEffects: (id: string) => {

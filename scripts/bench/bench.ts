@@ -122,8 +122,7 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
     (window as unknown as { __steps: Record<string, number> }).__steps = seen;
     const splash = () => document.querySelector('.pmx-splash-boot');
     const mark = (name: string) => {
-      seen[name] ??= -1;
-      requestAnimationFrame(() => (seen[name] = Math.round(performance.now())));
+      seen[name] ??= Math.round(performance.now());
     };
     const cardsButton = () =>
       [...document.querySelectorAll('nav[aria-label="Tabs"] button')].find(
@@ -135,6 +134,9 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
       );
     let before = new Set<Element>();
     let tapping = false;
+    // Read once a frame, in its animation callbacks: the frame lays the page out right after, so reading the
+    // layout there costs none of its own, where reading it at every change of the page laid the page out
+    // again and again while the app built it. A step is timed at the first frame that draws it.
     const check = () => {
       if (!('first view' in seen) && document.querySelector('#root > *')) mark('first view');
       if (!('splash drawn' in seen) && document.querySelector('[data-testid="splash-animation"] svg'))
@@ -156,14 +158,12 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
       if (!tapping && shell && stacksChosen() && cardsButton()) {
         tapping = true;
         // Once the shell's frame is drawn, so that the tab's render is not counted in the shell's time.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            // Rows of a tab drawn before the tap do not count.
-            before = new Set(document.querySelectorAll('[data-testid="card-row"]'));
-            seen.tap = Math.round(performance.now());
-            cardsButton()?.click();
-          }),
-        );
+        setTimeout(() => {
+          // Rows of a tab drawn before the tap do not count.
+          before = new Set(document.querySelectorAll('[data-testid="card-row"]'));
+          seen.tap = Math.round(performance.now());
+          cardsButton()?.click();
+        });
       }
       if (
         'tap' in seen &&
@@ -174,9 +174,11 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
       )
         mark('first card');
     };
-    const observer = new MutationObserver(check);
-    document.addEventListener('DOMContentLoaded', check);
-    observer.observe(document, { childList: true, subtree: true, attributeFilter: ['aria-current'] });
+    const frame = () => {
+      check();
+      if (!('first card' in seen)) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
   await page.goto(url);
   await page.waitForFunction(

@@ -135,7 +135,8 @@ function parseIso(text: string): Date {
   return utcInstant(text, fields, offsetMinutes(m[9], m[10], m[11] ?? '00'));
 }
 
-const monthDayYear = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+// Made on first use: a date formatter's first construction loads locale data, a long task at start-up.
+let monthDayYear: Intl.DateTimeFormat | null = null;
 
 /**
  * Reads the date texts the backend and the app write: the browser's Date text
@@ -155,5 +156,6 @@ export function parseDateString(text: string): Date {
 
 /** "Mar 4, 2024" (en_US), in the device's time zone. */
 export function monthDayYearDateFormatter(date: Date): string {
+  monthDayYear ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
   return monthDayYear.format(date);
 }

@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '../../../core/utils/assets';
+import { iconElement, inlineIcon, tintedMarkup } from './inlineIcons';
+import './SvgIcon.css';
 
 export interface SvgIconProps {
   /** An asset path such as "assets/icons/email.svg". */
@@ -14,8 +16,49 @@ export interface SvgIconProps {
   style?: CSSProperties;
 }
 
-/** An SVG asset, tinted through a mask when a colour is given. */
+/** Puts a copy of the icon's element in its box; React leaves the box's content to it. */
+const IconMarkup = memo(function IconMarkup({ markup }: { markup: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.replaceChildren(iconElement(markup));
+  }, [markup]);
+  return <span ref={ref} className="pmx-svg-icon__box" />;
+});
+
+const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+/**
+ * An SVG asset, tinted when a colour is given: drawn in place when the build registered it, else an image
+ * (tinted through a mask). Either way it takes the size given, its other side following its proportions.
+ */
 export function SvgIcon({ src, width, height, color, label, className, style }: SvgIconProps) {
+  const icon = inlineIcon(src);
+  if (icon) {
+    // A tinted icon is square unless both sides are given, as the mask draws it.
+    const size = color
+      ? { width: width ?? height, height: height ?? width }
+      : {
+          width: width ?? (height === undefined ? undefined : `calc(${cssLength(height)} * ${icon.ratio})`),
+          height: height ?? (width === undefined ? undefined : `calc(${cssLength(width)} / ${icon.ratio})`),
+        };
+    return (
+      <span
+        role={label ? 'img' : undefined}
+        aria-label={label}
+        aria-hidden={label ? undefined : true}
+        className={`pmx-svg-icon${className ? ` ${className}` : ''}`}
+        style={{
+          ...size,
+          display: color ? 'inline-block' : 'block',
+          flexShrink: 0,
+          color,
+          ...style,
+        }}
+      >
+        <IconMarkup markup={color ? tintedMarkup(src, icon.markup) : icon.markup} />
+      </span>
+    );
+  }
   if (!color) {
     return (
       <img

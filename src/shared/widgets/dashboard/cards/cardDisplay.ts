@@ -92,13 +92,25 @@ export function isProductCard(card: CardModel): boolean {
 /** The app's one locale. */
 const LOCALE = 'en-US';
 
-function priceText(amount: number, currency: string): string {
-  try {
-    return new Intl.NumberFormat(LOCALE, { style: 'currency', currency }).format(amount);
-  } catch {
-    // Not a currency code the platform knows: the amount in dollars rather than nothing.
-    return new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'USD' }).format(amount);
+// A formatter is costly to build and a list shows many prices: one per currency, made on first use.
+const priceFormats = new Map<string, Intl.NumberFormat>();
+
+function priceFormat(currency: string): Intl.NumberFormat {
+  let format = priceFormats.get(currency);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(LOCALE, { style: 'currency', currency });
+    } catch {
+      // Not a currency code the platform knows: the amount in dollars rather than nothing.
+      format = priceFormat('USD');
+    }
+    priceFormats.set(currency, format);
   }
+  return format;
+}
+
+function priceText(amount: number, currency: string): string {
+  return priceFormat(currency).format(amount);
 }
 
 /**

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderStyled } from '../../../test/renderStyled';
+import { registerIcon, tintedMarkup } from './inlineIcons';
+import { SvgIcon } from './SvgIcon';
+
+const STROKED =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 20"><path d="M0 0h40" fill="none" stroke="#0f172a" stroke-width="4px"/></svg>';
+
+describe('tintedMarkup', () => {
+  it.each([
+    {
+      case: 'a stroke takes the colour, an unfilled shape stays unfilled',
+      markup: '<svg viewBox="0 0 8 8"><path fill="none" stroke="#0f172a" stroke-width="2"/></svg>',
+      tinted:
+        '<svg fill="currentColor" viewBox="0 0 8 8"><path fill="none" stroke="currentColor" stroke-width="2"/></svg>',
+    },
+    {
+      case: 'a root that leaves nothing filled keeps its shapes unfilled',
+      markup: '<svg fill="none" viewBox="0 0 8 8"><circle r="2" stroke="red"/></svg>',
+      tinted: '<svg fill="none" viewBox="0 0 8 8"><circle r="2" stroke="currentColor"/></svg>',
+    },
+    {
+      case: 'paints in a style attribute, but not their opacities or rules',
+      markup:
+        '<svg viewBox="0 0 8 8"><path style="fill:#123;fill-opacity:0.5;stroke: none" fill-rule="evenodd"/></svg>',
+      tinted:
+        '<svg fill="currentColor" viewBox="0 0 8 8"><path style="fill:currentColor;fill-opacity:0.5;stroke: none" fill-rule="evenodd"/></svg>',
+    },
+  ])('$case', ({ markup, tinted }) => {
+    expect(tintedMarkup(`test/${markup.length}-${tinted.length}.svg`, markup)).toBe(tinted);
+  });
+});
+
+describe('SvgIcon', () => {
+  it('draws a registered icon in place, at the size given and its other side by its proportions', () => {
+    registerIcon('assets/test/wide.svg', STROKED);
+    const { host, unmount } = renderStyled(<SvgIcon src="assets/test/wide.svg" width={20} label="Wide" />);
+    const box = host.querySelector('[role="img"]') as HTMLElement;
+    expect(box.getAttribute('aria-label')).toBe('Wide');
+    expect(box.style.width).toBe('20px');
+    expect(box.style.height).toBe('calc(20px / 2)');
+    expect(box.querySelector('svg path')?.getAttribute('stroke')).toBe('#0f172a');
+    expect(host.querySelector('img')).toBeNull();
+    unmount();
+  });
+
+  it('tints a registered icon with the colour given, in a square box unless both sides are given', () => {
+    registerIcon('assets/test/tinted.svg', STROKED);
+    const { host, unmount } = renderStyled(
+      <SvgIcon src="assets/test/tinted.svg" height={14} color="rgb(1, 2, 3)" />,
+    );
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect([box.style.width, box.style.height, box.style.color]).toEqual(['14px', '14px', 'rgb(1, 2, 3)']);
+    expect(box.querySelector('svg path')?.getAttribute('stroke')).toBe('currentColor');
+    unmount();
+  });
+
+  it('shows an icon the build did not register as an image', () => {
+    const { host, unmount } = renderStyled(<SvgIcon src="assets/test/unknown.svg" width={16} />);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('/assets/test/unknown.svg');
+    unmount();
+  });
+});
