@@ -80,24 +80,52 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Gzipped KB of the scripts requested before `shown` resolves. */
-async function scriptsBefore(page: Page, url: string, shown: () => Promise<unknown>): Promise<number> {
-  const sizes: Promise<number>[] = [];
-  let done = false;
+/**
+ * Gzipped KB of the scripts the page asked for before the frame that first draws `selector` (with `text`,
+ * when given), on the page's own clock: what it asks for once that frame is drawn (idle-time modules, prefetches) does not
+ * count, however soon after it comes, whenever the bench notices the screen.
+ */
+async function scriptsBefore(page: Page, url: string, selector: string, text?: string): Promise<number> {
+  const sizes = new Map<string, Promise<number>>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (done || !path.endsWith('.js')) return;
-    sizes.push(
+    if (!path.endsWith('.js')) return;
+    sizes.set(
+      path,
       request
         .response()
         .then((r) => r?.body())
-        .then((b) => (b ? gzipSync(b).length / 1024 : 0)),
+        .then((b) => (b ? gzipSync(b).length / 1024 : 0))
+        .catch(() => 0),
     );
   });
+  await page.addInitScript(
+    ([sel, label]) => {
+      const page = window as unknown as { drawnAt?: number };
+      const check = () => {
+        const shown = [...document.querySelectorAll(sel)].find(
+          (el) => (label === undefined || el.textContent?.trim() === label) && el.getClientRects().length > 0,
+        );
+        if (shown) page.drawnAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    [selector, text] as const,
+  );
   await page.goto(url);
-  await shown();
-  done = true;
-  return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const before = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { drawnAt: number }).drawnAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawnAt)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  const counted = await Promise.all([...sizes].filter(([path]) => before.includes(path)).map(([, kb]) => kb));
+  return counted.reduce((a, b) => a + b, 0);
 }
 
 interface LaunchTimes {
@@ -350,9 +378,7 @@ async function measureApp(
 ) {
   const s: Sample = {};
   let page = await newPage(browser);
-  s.js = await scriptsBefore(page, appUrl, () =>
-    page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 }),
-  );
+  s.js = await scriptsBefore(page, appUrl, 'button', 'Sign in');
   await page.context().close();
   console.log(`app: ${s.js.toFixed(1)} KB before sign-in`);
   for (const rate of [1, 4]) {
@@ -399,7 +425,7 @@ async function measureApp(
 async function measureBare(browser: Browser, coldState: Awaited<ReturnType<BrowserContext['storageState']>>) {
   const s: Sample = {};
   let page = await newPage(browser);
-  s.js = await scriptsBefore(page, `${bareUrl}/?n=10`, () => page.getByTestId('card-row').first().waitFor());
+  s.js = await scriptsBefore(page, `${bareUrl}/?n=10`, '[data-testid="card-row"]');
   await page.context().close();
   for (const rate of [1, 4]) {
     page = await newPage(browser, coldState);
