@@ -199,7 +199,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id, ctx) => phaseChunk(id, ctx), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: (id, ctx) => phaseChunk(id, ctx),
+              debugName: 'screens by phase',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
       treeshake: {

@@ -104,14 +104,14 @@ async function scriptsBefore(page: Page, url: string, selector: string, text?: s
       const page = window as unknown as { drawnAt?: number };
       const check = () => {
         const shown = [...document.querySelectorAll(sel)].find(
-          (el) => (label === undefined || el.textContent?.trim() === label) && el.getClientRects().length > 0,
+          (el) => (label === null || el.textContent?.trim() === label) && el.getClientRects().length > 0,
         );
         if (shown) page.drawnAt = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
-    [selector, text] as const,
+    [selector, text ?? null] as const,
   );
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, {
