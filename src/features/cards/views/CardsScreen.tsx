@@ -9,6 +9,7 @@ import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { useBackButton } from '../../../core/utils/useBackButton';
 import { useController } from '../../../core/utils/useController';
 import { useSheet, useSheetScrollElement } from '../../../core/utils/sheetContext';
+import { screenHeight, screenWidth } from '../../../core/utils/screenSize';
 import type { CardModel } from '../../../models/CardModel';
 import { reportScreen } from '../../../services/analytics/screenViews';
 import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
@@ -157,9 +158,13 @@ function PressableRow({ onLongPress, children }: { onLongPress: () => void; chil
 /** A tap on a row's frame does nothing here; one function keeps the row's props the same. */
 const noTap = () => {};
 
-/** A card row's height before it is measured, and the gap below it (1.5 % of the screen height). */
-const estimateCardRow = () => Math.round(window.innerWidth * 0.45) + 156;
-const rowGap = () => Math.round(window.innerHeight * 0.015);
+/**
+ * A card row's height before it is measured, and the gap below it (1.5 % of the screen height), from the
+ * stored screen size: the list asks for the guess of every row not measured yet, and each read of the
+ * window's size would lay the page out again while rows are being added.
+ */
+const estimateCardRow = () => Math.round((screenWidth || window.innerWidth) * 0.45) + 156;
+const rowGap = () => Math.round((screenHeight || window.innerHeight) * 0.015);
 
 interface CardRowProps {
   card: CardModel;

@@ -111,9 +111,7 @@ function measureRow(
   const height = entry?.borderBoxSize?.[0]?.blockSize;
   if (height === undefined || (height === 0 && element.getClientRects().length === 0)) {
     const index = instance.indexFromElement(element);
-    return (
-      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-    );
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
   }
   return Math.round(height);
 }
