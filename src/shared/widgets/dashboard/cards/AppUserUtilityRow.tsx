@@ -43,7 +43,7 @@ function OwnerAvatar({ photo, letter }: { photo: string | null; letter: string }
   return (
     // The name beside it says whose it is: its letter is not read out before the name.
     <span className="pmx-owner-avatar" aria-hidden="true">
-      {photo ? <img className="pmx-owner-avatar__photo" src={photo} alt="" /> : letter}
+      {photo ? <img className="pmx-owner-avatar__photo" src={photo} alt="" decoding="async" /> : letter}
     </span>
   );
 }
