@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app and a bare React page with the same card rows, starts the local backend,
 // and prints the app's figures as ratios to the bare page's, medians of interleaved runs with their spread.
 // A benchmark, not a test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
-// BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU (a quick check of a change
-// to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
+// BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU and the share of frames over
+// 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs (a quick check
+// of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
 // same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
 // browser's DevTools) with the time spent on scripts, style and layout.
@@ -253,7 +254,7 @@ async function openCardsTab(page: Page): Promise<void> {
  * Pages the Cards tab to the whole library; returns each page's time (scroll to rows rendered), in order,
  * and the 95th-percentile frame meanwhile.
  */
-async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: number }> {
+async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: number; over50: number }> {
   return page.evaluate(async (library) => {
     const host = document.querySelector('[data-testid="cards-scroll"]') as HTMLIonContentElement;
     const el = await host.getScrollElement();
@@ -302,7 +303,11 @@ async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: num
     }
     paging = false;
     frames.sort((a, b) => a - b);
-    return { times, frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
+    return {
+      times,
+      frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0,
+      over50: frames.filter((f) => f > 50.5).length / Math.max(frames.length, 1),
+    };
   }, LIBRARY);
 }
 
@@ -432,7 +437,12 @@ async function measurePaging(
     );
   }
   await page.context().close();
-  return { paging4: paged.frameP95, second: paged.times[0]!, last: paged.times[paged.times.length - 1]! };
+  return {
+    paging4: paged.frameP95,
+    over50: paged.over50 * 100,
+    second: paged.times[0]!,
+    last: paged.times[paged.times.length - 1]!,
+  };
 }
 
 /** Serves one build at the app's address, the only one the local backend answers; stops it when done. */
@@ -458,7 +468,9 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
       const profile = i === 0 && build.outDir === appOut ? profileFile : undefined;
       const sample = await served(build.outDir, () => measurePaging(browser, state, profile));
       build.samples.push(sample);
-      console.log(`${build.name}: paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU`);
+      console.log(
+        `${build.name}: paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms`,
+      );
     }
   }
   for (const build of builds) {
@@ -466,6 +478,7 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
     console.log(
       `${build.name}: 95th-percentile frame while paging through ${LIBRARY} cards at 4× CPU, median of ${runs}: ` +
         `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}); ` +
+        `${median(build.samples.map((s) => s.over50)).toFixed(1)} % of frames over 50 ms; ` +
         `last page / second page ${median(build.samples.map((s) => s.last / s.second)).toFixed(2)}×`,
     );
   }
