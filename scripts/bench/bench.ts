@@ -1,8 +1,14 @@
 // `npm run bench`: builds the app and a bare React page with the same card rows, starts the local backend,
 // and prints the app's figures as ratios to the bare page's, medians of interleaved runs with their spread.
 // A benchmark, not a test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
+// BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU and the share of frames over
+// 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs (a quick check
+// of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
+// same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
+// BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
+// browser's DevTools) with the time spent on scripts, style and layout.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -22,6 +28,9 @@ const bareUrl = `http://127.0.0.1:${barePort}`;
 const appOut = `${root}dist-bench/app`;
 const bareOut = `${root}dist-bench/bare`;
 const bareConfig = `${root}scripts/bench/vite.bare.config.ts`;
+const pagingOnly = process.env.BENCH_ONLY === 'paging';
+const baselineOut = process.env.BENCH_BASELINE;
+const profileFile = pagingOnly ? process.env.BENCH_PROFILE : undefined;
 const viewport = { width: 390, height: 844 };
 
 function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -275,7 +284,7 @@ async function openCardsTab(page: Page): Promise<void> {
  * Pages the Cards tab to the whole library; returns each page's time (scroll to rows rendered), in order,
  * and the 95th-percentile frame meanwhile.
  */
-async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: number }> {
+async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: number; over50: number }> {
   return page.evaluate(async (library) => {
     const host = document.querySelector('[data-testid="cards-scroll"]') as HTMLIonContentElement;
     const el = await host.getScrollElement();
@@ -324,7 +333,11 @@ async function pageThrough(page: Page): Promise<{ times: number[]; frameP95: num
     }
     paging = false;
     frames.sort((a, b) => a - b);
-    return { times, frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
+    return {
+      times,
+      frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0,
+      over50: frames.filter((f) => f > 50.5).length / Math.max(frames.length, 1),
+    };
   }, LIBRARY);
 }
 
@@ -422,6 +435,83 @@ async function measureApp(
   return s;
 }
 
+/** BENCH_ONLY=paging: the 95th-percentile frame while paging at 4× CPU, and the last and second page's loads. */
+async function measurePaging(
+  browser: Browser,
+  state: Awaited<ReturnType<typeof signedInState>>,
+  profile?: string,
+) {
+  const page = await newPage(browser, state);
+  await openCardsTab(page);
+  await throttle(page, 4);
+  const cdp = await page.context().newCDPSession(page);
+  let before: { name: string; value: number }[] = [];
+  if (profile) {
+    await cdp.send('Performance.enable');
+    before = (await cdp.send('Performance.getMetrics')).metrics;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const paged = await pageThrough(page);
+  if (profile) {
+    const { profile: cpu } = await cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(cpu));
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (list: typeof before, name: string) => list.find((m) => m.name === name)?.value ?? 0;
+    const seconds = (name: string) => (value(metrics, name) - value(before, name)).toFixed(2);
+    console.log(
+      `profile in ${profile}; seconds of script ${seconds('ScriptDuration')}, style ${seconds('RecalcStyleDuration')}, ` +
+        `layout ${seconds('LayoutDuration')}, tasks ${seconds('TaskDuration')}`,
+    );
+  }
+  await page.context().close();
+  return {
+    paging4: paged.frameP95,
+    over50: paged.over50 * 100,
+    second: paged.times[0]!,
+    last: paged.times[paged.times.length - 1]!,
+  };
+}
+
+/** Serves one build at the app's address, the only one the local backend answers; stops it when done. */
+async function served<T>(outDir: string, measure: () => Promise<T>): Promise<T> {
+  const server = serve(['--outDir', outDir, '--port', String(webPort)]);
+  try {
+    await waitForHttp(appUrl);
+    return await measure();
+  } finally {
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
+  }
+}
+
+async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): Promise<void> {
+  const builds = [{ name: 'this build', outDir: appOut, samples: [] as Sample[] }];
+  if (baselineOut) builds.push({ name: 'baseline', outDir: baselineOut, samples: [] });
+  const state = await served(appOut, () => signedInState(browser, control));
+  for (let i = 0; i < runs; i++) {
+    // In turn first, so that a drift of the machine touches both alike.
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const profile = i === 0 && build.outDir === appOut ? profileFile : undefined;
+      const sample = await served(build.outDir, () => measurePaging(browser, state, profile));
+      build.samples.push(sample);
+      console.log(
+        `${build.name}: paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms`,
+      );
+    }
+  }
+  for (const build of builds) {
+    const values = build.samples.map((s) => s.paging4);
+    console.log(
+      `${build.name}: 95th-percentile frame while paging through ${LIBRARY} cards at 4× CPU, median of ${runs}: ` +
+        `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}); ` +
+        `${median(build.samples.map((s) => s.over50)).toFixed(1)} % of frames over 50 ms; ` +
+        `last page / second page ${median(build.samples.map((s) => s.last / s.second)).toFixed(2)}×`,
+    );
+  }
+}
+
 async function measureBare(browser: Browser, coldState: Awaited<ReturnType<BrowserContext['storageState']>>) {
   const s: Sample = {};
   let page = await newPage(browser);
@@ -456,25 +546,56 @@ async function main(): Promise<void> {
   console.log('Building the app and the bare page; starting the local backend...');
   const backendReady = startLocalBackend({ authPort, backendPort, webPort });
   await Promise.all([
-    run(['vite', 'build', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'], env),
     run(
-      ['vite', 'build', '--config', bareConfig, '--outDir', bareOut, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        'vite',
+        'build',
+        '--outDir',
+        appOut,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        ...(profileFile ? ['--minify', 'false'] : []),
+      ],
       env,
     ),
+    pagingOnly
+      ? Promise.resolve()
+      : run(
+          [
+            'vite',
+            'build',
+            '--config',
+            bareConfig,
+            '--outDir',
+            bareOut,
+            '--emptyOutDir',
+            '--logLevel',
+            'warn',
+          ],
+          env,
+        ),
   ]);
   const backend = await backendReady;
-  const servers = [
-    serve(['--outDir', appOut, '--port', String(webPort)]),
-    serve(['--config', bareConfig, '--outDir', bareOut, '--port', String(barePort)]),
-  ];
+  // The paging figure serves each build in turn.
+  const servers = pagingOnly ? [] : [serve(['--outDir', appOut, '--port', String(webPort)])];
+  if (!pagingOnly)
+    servers.push(serve(['--config', bareConfig, '--outDir', bareOut, '--port', String(barePort)]));
   const browser = await chromium.launch({ executablePath: findChromium() });
   const stop = async () => {
     await browser.close().catch(() => {});
-    for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    for (const server of servers) {
+      // A server that could not start has gone already.
+      if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    }
     await backend.stop();
   };
   process.once('SIGINT', () => void stop().then(() => process.exit(130)));
   try {
+    if (pagingOnly) {
+      await pagingOnlyRuns(browser, backend.control);
+      return;
+    }
     await Promise.all([waitForHttp(appUrl), waitForHttp(bareUrl)]);
     const state = await signedInState(browser, backend.control);
     console.log('Signed in a bench user with the library; measuring...');

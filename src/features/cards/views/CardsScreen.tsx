@@ -7,8 +7,14 @@ import { useIonScrollElement, useNearEnd, VirtualList } from '../../../shared/wi
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 import { lookupController } from '../../../core/utils/ControllerRegistry';
 import { useBackButton } from '../../../core/utils/useBackButton';
-import { useController } from '../../../core/utils/useController';
+import {
+  shallowEqual,
+  useController,
+  useControllerOnce,
+  useControllerValue,
+} from '../../../core/utils/useController';
 import { useSheet, useSheetScrollElement } from '../../../core/utils/sheetContext';
+import { screenHeight, screenWidth } from '../../../core/utils/screenSize';
 import type { CardModel } from '../../../models/CardModel';
 import { reportScreen } from '../../../services/analytics/screenViews';
 import { AppSearchBar } from '../../../shared/widgets/dashboard/cards/AppSearchBar';
@@ -157,9 +163,13 @@ function PressableRow({ onLongPress, children }: { onLongPress: () => void; chil
 /** A tap on a row's frame does nothing here; one function keeps the row's props the same. */
 const noTap = () => {};
 
-/** A card row's height before it is measured, and the gap below it (1.5 % of the screen height). */
-const estimateCardRow = () => Math.round(window.innerWidth * 0.45) + 156;
-const rowGap = () => Math.round(window.innerHeight * 0.015);
+/**
+ * A card row's height before it is measured, and the gap below it (1.5 % of the screen height), from the
+ * stored screen size: the list asks for the guess of every row not measured yet, and each read of the
+ * window's size would lay the page out again while rows are being added.
+ */
+const estimateCardRow = () => Math.round((screenWidth || window.innerWidth) * 0.45) + 156;
+const rowGap = () => Math.round((screenHeight || window.innerHeight) * 0.015);
 
 interface CardRowProps {
   card: CardModel;
@@ -183,13 +193,25 @@ interface AppCardsViewProps {
 }
 
 function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
-  const cards = useController(CardsController);
-  const shown = cards.cards;
-  const selectionOn = cards.isSelectionModeOn;
-  const selected = cards.selectedCards;
+  const {
+    cards: shown,
+    selectedCards: selected,
+    cardsLoaded,
+    isLoadingMoreCards,
+  } = useControllerValue(
+    CardsController,
+    (c) => ({
+      cards: c.cards,
+      selectedCards: c.selectedCards,
+      cardsLoaded: c.cardsLoaded,
+      isLoadingMoreCards: c.isLoadingMoreCards,
+    }),
+    shallowEqual,
+  );
+  const selectionOn = selected.length > 0;
   return (
     <div className={`pmx-cards-list${selectionOn ? ' selecting' : ''}`}>
-      {cards.cardsLoaded ? (
+      {cardsLoaded ? (
         <VirtualList
           testId="cards-list"
           scrollElement={scrollElement}
@@ -211,7 +233,7 @@ function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
           <AppShimmerCardsListView count={5} />
         </div>
       )}
-      {cards.isLoadingMoreCards && (
+      {isLoadingMoreCards && (
         <div className="pmx-cards-list__more">
           <AppCircularLoading color={AppColors.primary} size={27} />
         </div>
@@ -300,7 +322,7 @@ function AppStackCardsList({ stackCards, stackId }: { stackCards: CardModel[]; s
 
 /** The card list under pull to refresh, paging by scrolling. */
 function AppCardsView() {
-  const cards = useController(CardsController);
+  const cards = useControllerOnce(CardsController);
   const [content, scrollElement] = useIonScrollElement();
 
   const scroller = useMemo<ListScroller>(
@@ -358,18 +380,32 @@ function useBackHandling(cards: CardsController): void {
 }
 
 function CardsTab() {
-  const cards = useController(CardsController);
+  const cards = useControllerOnce(CardsController);
+  // What the tab draws around the list; the list follows its cards itself, so a page that arrives
+  // does not draw the search bar, the overlays and the selection bar again.
+  const { session, isLoading, isLoadingSearch, isEmpty, isOverlayShown, isFilterMenuOpen } =
+    useControllerValue(
+      CardsController,
+      (c) => ({
+        session: c.session,
+        isLoading: c.isLoading,
+        isLoadingSearch: c.isLoadingSearch,
+        isEmpty: c.cards.length === 0,
+        isOverlayShown: c.isOverlayShown,
+        isFilterMenuOpen: c.isFilterMenuOpen,
+      }),
+      shallowEqual,
+    );
   useBackHandling(cards);
   // Another account signed in while the tab stayed mounted: load its library.
-  const { session } = cards;
   const openedInSession = useRef(session);
   useEffect(() => {
     if (session !== openedInSession.current) cards.onInit();
   }, [cards, session]);
   let body: ReactNode;
-  if (cards.isLoading) body = <AppCardsView />;
-  else if (cards.isLoadingSearch) body = <AppShimmerCardsListView />;
-  else if (cards.cards.length === 0) body = <AppRefreshableEmptyCards />;
+  if (isLoading) body = <AppCardsView />;
+  else if (isLoadingSearch) body = <AppShimmerCardsListView />;
+  else if (isEmpty) body = <AppRefreshableEmptyCards />;
   else body = <AppCardsView />;
   return (
     <section className="pmx-cards-tab" aria-label="Cards">
@@ -388,8 +424,8 @@ function CardsTab() {
         }}
       />
       <div className="pmx-cards-tab__body">{body}</div>
-      {cards.isOverlayShown && <AppBlackOverlay />}
-      {cards.isFilterMenuOpen && <AppCardFilterMenu />}
+      {isOverlayShown && <AppBlackOverlay />}
+      {isFilterMenuOpen && <AppCardFilterMenu />}
       <AppSelectedCardPopup />
     </section>
   );

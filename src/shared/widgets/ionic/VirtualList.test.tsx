@@ -80,3 +80,107 @@ describe('VirtualList', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+/** A ResizeObserver whose reports the test delivers by hand, as the browser does after its layout. */
+class HandResizeObserver {
+  static made: HandResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(readonly callback: ResizeObserverCallback) {
+    HandResizeObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+/** Reports every observed row as `height` px tall. */
+function reportRows(height: number) {
+  for (const observer of HandResizeObserver.made) {
+    const entries = [...observer.targets]
+      .filter((target) => target.getAttribute('role') === 'listitem')
+      .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }));
+    if (entries.length > 0)
+      act(() =>
+        observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver),
+      );
+  }
+}
+
+describe('VirtualList in a scrolling element', () => {
+  const VIEWPORT_PX = 800;
+  let queued: FrameRequestCallback[] = [];
+  const settle = () => {
+    for (let frame = 0; frame < 8; frame++) {
+      const due = queued;
+      queued = [];
+      act(() => due.forEach((callback) => callback(performance.now())));
+    }
+  };
+
+  function renderInScroller(count: number) {
+    HandResizeObserver.made = [];
+    vi.stubGlobal('ResizeObserver', HandResizeObserver);
+    queued = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: VIEWPORT_PX });
+    Object.defineProperty(scroller, 'clientWidth', { value: 390 });
+    document.body.append(scroller);
+    const rendered = renderStyled(
+      <VirtualList
+        scrollElement={scroller}
+        count={count}
+        itemKey={(i) => `row-${i}`}
+        estimateSize={() => ROW_PX}
+        renderItem={(i) => <span>Row {i}</span>}
+      />,
+    );
+    unmount = () => {
+      rendered.unmount();
+      scroller.remove();
+      vi.unstubAllGlobals();
+    };
+    settle();
+    return () => rendered.host.querySelectorAll('[role="listitem"]').length;
+  }
+
+  it('mounts rows without reading layout and sizes them by what the browser reports after its layout', () => {
+    const rowReads = vi.fn();
+    const rects = HTMLElement.prototype.getClientRects;
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'listitem') rowReads();
+      return rects.call(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'listitem') rowReads();
+      return ROW_PX;
+    });
+    const rows = renderInScroller(600);
+    const estimated = rows();
+    expect(estimated).toBeGreaterThanOrEqual(VIEWPORT_PX / ROW_PX);
+    expect(rowReads).not.toHaveBeenCalled();
+
+    // Rows twice as tall as guessed: half as many fill the screen.
+    reportRows(ROW_PX * 2);
+    settle();
+    expect(rows()).toBe(estimated - VIEWPORT_PX / ROW_PX / 2);
+  });
+
+  it('keeps the known height of rows that report no size while their tab is hidden', () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [] as unknown as DOMRectList);
+    const rows = renderInScroller(600);
+    const shown = rows();
+    for (let report = 0; report < 5; report++) {
+      reportRows(0);
+      settle();
+    }
+    expect(rows()).toBe(shown);
+  });
+});

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -97,22 +97,23 @@ export interface VirtualListProps {
 }
 
 /**
- * A row's height, or what was known of it while the row is not laid out (its list is in a hidden tab or
- * page): a hidden row measures 0, and rows taken for empty let every other row into the range, each
- * measuring 0 in turn, until the whole list has rendered at once.
+ * A row's height from its ResizeObserver entry, which arrives after the browser's own layout; a row just
+ * mounted keeps what was known of it until then, so that mounting rows never forces a layout of the page
+ * in the middle of a render. A row that is not laid out (its list is in a hidden tab or page) measures 0
+ * and also keeps what was known: rows taken for empty would let every other row into the range, each
+ * measuring 0 in turn, until the whole list had rendered at once.
  */
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (element.getClientRects().length === 0) {
+  const height = entry?.borderBoxSize?.[0]?.blockSize;
+  if (height === undefined || (height === 0 && element.getClientRects().length === 0)) {
     const index = instance.indexFromElement(element);
-    return (
-      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-    );
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
   }
-  return measureElement(element, entry, instance);
+  return Math.round(height);
 }
 
 function rowSpacing(index: number, gap: number, between: string | undefined): CSSProperties | undefined {

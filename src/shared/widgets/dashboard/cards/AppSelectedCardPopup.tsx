@@ -3,7 +3,7 @@ import { Log } from '../../../../core/logger/Log';
 import { lookupController } from '../../../../core/utils/ControllerRegistry';
 import { ModalUtils } from '../../../../core/utils/ModalUtils';
 import { useSheet, useSheetHeldWhile, useSheetScrollElement } from '../../../../core/utils/sheetContext';
-import { useController } from '../../../../core/utils/useController';
+import { useController, useControllerOnce, useControllerValue } from '../../../../core/utils/useController';
 import { CardsController } from '../../../../features/cards/controllers/CardsController';
 import { cardsGateway, cardsStacksLink } from '../../../../features/cards/controllers/cardsServices';
 import type { CardModel } from '../../../../models/CardModel';
@@ -166,8 +166,10 @@ export function openAddToExistingStack(cards: CardModel[]): Promise<unknown> {
 
 /** The bar of selection mode: count, Delete, Cancel, and adding the selection to a stack. */
 export function AppSelectedCardPopup() {
-  const cards = useController(CardsController);
-  const n = cards.selectedCards.length;
+  const cards = useControllerOnce(CardsController);
+  // Follows the selection only: a page of cards arriving does not draw the bar again.
+  const selectedCards = useControllerValue(CardsController, (c) => c.selectedCards);
+  const n = selectedCards.length;
   return (
     <>
       {n > 0 && (
@@ -203,7 +205,7 @@ export function AppSelectedCardPopup() {
               title="Existing"
               titleColor={AppColors.primary}
               padding="8px 24px"
-              onTap={() => void openAddToExistingStack([...cards.selectedCards])}
+              onTap={() => void openAddToExistingStack([...selectedCards])}
             />
             <SecondaryOptionButton
               title="Create New"
@@ -211,7 +213,7 @@ export function AppSelectedCardPopup() {
               titleColor={AppColors.primary}
               padding="8px 24px"
               // The selection itself, not a copy: a card taken out in the stack's picker leaves it too.
-              onTap={() => void openStackFlow({ cards: cards.selectedCards })}
+              onTap={() => void openStackFlow({ cards: selectedCards })}
             />
           </div>
         </div>

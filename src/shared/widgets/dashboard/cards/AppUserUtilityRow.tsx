@@ -10,7 +10,7 @@ import type { CardModel } from '../../../../models/CardModel';
 import type { UserModel } from '../../../../models/UserModel';
 import { Api } from '../../../../services/api_service/Api';
 import { openCardOptions, openSaveCardDialog } from './cardSheets';
-import { isCardSaved, isOwnMadeCard, isTile } from './cardDisplay';
+import { isCardSaved, isOwnMadeCard, isTile, originalIdsOf } from './cardDisplay';
 import { SvgIcon } from '../../common/SvgIcon';
 import './cards.css';
 import './AppUserUtilityRow.css';
@@ -43,7 +43,7 @@ function OwnerAvatar({ photo, letter }: { photo: string | null; letter: string }
   return (
     // The name beside it says whose it is: its letter is not read out before the name.
     <span className="pmx-owner-avatar" aria-hidden="true">
-      {photo ? <img className="pmx-owner-avatar__photo" src={photo} alt="" /> : letter}
+      {photo ? <img className="pmx-owner-avatar__photo" src={photo} alt="" decoding="async" /> : letter}
     </span>
   );
 }
@@ -112,11 +112,7 @@ function SaveControl({ card }: { card: CardModel }) {
   const userId = Api.loggedInUserId;
   const stackOpen = cardsStacksLink.get().isStackOpen();
   const saved = useControllerValue(CardsController, (c) =>
-    isCardSaved(
-      card,
-      userId,
-      stackOpen ? c.cardsPlain.map((p) => p.originalId) : c.cards.map((p) => p.originalId),
-    ),
+    isCardSaved(card, userId, originalIdsOf(stackOpen ? c.cardsPlain : c.cards)),
   );
   const tile = isTile(card);
   const isCopy = card.ownerId === userId;

@@ -19,7 +19,13 @@ export function DefaultCover({
 }) {
   return (
     <>
-      <img className="pmx-cover" src={assetUrl(defaultCoverAsset(index))} alt="" draggable={false} />
+      <img
+        className="pmx-cover"
+        src={assetUrl(defaultCoverAsset(index))}
+        alt=""
+        draggable={false}
+        decoding="async"
+      />
       <span className="pmx-cover-icon pmx-cover-icon" style={{ opacity: iconOpacity }}>
         <SvgIcon src={icon} height="10vh" width="10vh" color="var(--pmx-white)" />
       </span>
@@ -39,6 +45,7 @@ export function NetworkPicture({ src }: { src: string }) {
         alt=""
         draggable={false}
         loading="lazy"
+        decoding="async"
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}
       />

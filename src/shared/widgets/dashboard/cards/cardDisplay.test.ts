@@ -6,6 +6,7 @@ import {
   defaultCoverAsset,
   deleteDialogTitle,
   isCardSaved,
+  originalIdsOf,
   productPrice,
   readMoreParts,
   stacksMatching,
@@ -101,7 +102,18 @@ describe('Saved mark', () => {
       saved: false,
     },
   ])('$name', ({ fields, originals, saved }) => {
-    expect(isCardSaved(new CardModel({ ...base, ...fields }), 'me', originals)).toBe(saved);
+    const card = new CardModel({ ...base, ...fields });
+    expect(isCardSaved(card, 'me', originals)).toBe(saved);
+    // The listed cards' ids, as the rows read them.
+    const listed = originals.map((originalId) => ({ originalId }));
+    expect(isCardSaved(card, 'me', originalIdsOf(listed))).toBe(saved);
+  });
+
+  it('reads the ids of a list once, and a new list afresh', () => {
+    const listed = [{ originalId: 'x' }];
+    expect(originalIdsOf(listed)).toBe(originalIdsOf(listed));
+    const withPage = [...listed, { originalId: 'y' }];
+    expect(originalIdsOf(withPage).has('y')).toBe(true);
   });
 });
 

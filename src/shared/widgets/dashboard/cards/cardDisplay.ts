@@ -77,11 +77,26 @@ export function isOwnCard(card: CardModel, userId: string | null | undefined): b
 export function isCardSaved(
   card: CardModel,
   userId: string | null | undefined,
-  originalIds: Array<string | null | undefined>,
+  originalIds: ReadonlySet<string | null | undefined> | Array<string | null | undefined>,
 ): boolean {
   const wanted = card.ownerId === userId ? card.originalId : card.id;
   if (wanted === null || wanted === undefined) return false;
-  return originalIds.some((id) => id === wanted);
+  return Array.isArray(originalIds) ? originalIds.some((id) => id === wanted) : originalIds.has(wanted);
+}
+
+const originalIdSets = new WeakMap<readonly { originalId: string | null }[], ReadonlySet<string | null>>();
+
+/**
+ * The original ids of a list of cards, gathered once per list: every row with a Save control asks at
+ * every change of the cards, and going through the whole library each time grows with each page.
+ */
+export function originalIdsOf(cards: readonly { originalId: string | null }[]): ReadonlySet<string | null> {
+  let ids = originalIdSets.get(cards);
+  if (!ids) {
+    ids = new Set(cards.map((c) => c.originalId));
+    originalIdSets.set(cards, ids);
+  }
+  return ids;
 }
 
 /** A product card shows "Buy" in place of "Duplicate". */
