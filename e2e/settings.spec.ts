@@ -142,7 +142,8 @@ test.describe('settings and account', () => {
     await page.mouse.up();
     const username = await qrUsername(page);
     await expect(page.getByText(`QR Code for ${username} successfully created.`)).toBeVisible();
-    expect(await decodeQrCode(page)).toMatch(new RegExp(`^http.*/${username}$`));
+    // Read once the sheet has come to rest: a frame of it sliding up reads as no code.
+    await expect.poll(() => decodeQrCode(page)).toMatch(new RegExp(`^http.*/${username}$`));
     await page.screenshot({ path: 'test-results/settings-qr.png' });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('successfully created.')).toHaveCount(0);
@@ -497,7 +498,7 @@ test.describe('settings and account', () => {
 
     await bar.getByRole('button', { name: 'QR code' }).click();
     const username = await qrUsername(page);
-    expect(await decodeQrCode(page)).toMatch(new RegExp(`/${username}$`));
+    await expect.poll(() => decodeQrCode(page)).toMatch(new RegExp(`/${username}$`));
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('img', { name: /^QR code of / })).toHaveCount(0);
 
