@@ -95,22 +95,33 @@ const ICON_INLINE = 'inline-icon:';
 const ICON_LITERAL = /(['"`])(assets\/[\w/.-]+\.svg)\1/g;
 const iconRegistry = new URL('./src/shared/widgets/common/inlineIcons.ts', import.meta.url).pathname;
 const inlineableIcon = (markup: string) => !/\sid=|<style|<image|<script|\bon\w+=|href=/i.test(markup);
+// Each icon file is read once per build, however many modules name it: its markup, or null when it stays an image.
+const iconMarkups = new Map<string, string | null>();
+function iconMarkup(path: string): string | null {
+  if (!iconMarkups.has(path)) {
+    let markup: string | null = null;
+    try {
+      markup = readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8').trim();
+    } catch {
+      // Not an asset file (a path put together at run time): left to the image.
+    }
+    iconMarkups.set(path, markup !== null && inlineableIcon(markup) ? markup : null);
+  }
+  return iconMarkups.get(path)!;
+}
 const inlineIcons: Plugin = {
   name: 'inline-icons',
   apply: 'build',
   enforce: 'pre',
+  buildStart() {
+    iconMarkups.clear();
+  },
   transform(code, id) {
     if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.tsx?$/.test(id) || id === iconRegistry)
       return null;
     const paths = new Set([...code.matchAll(ICON_LITERAL)].map((m) => m[2]!));
     const imports = [...paths]
-      .filter((path) => {
-        try {
-          return inlineableIcon(readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8'));
-        } catch {
-          return false;
-        }
-      })
+      .filter((path) => iconMarkup(path) !== null)
       .map((path) => `import '${ICON_INLINE}${path}';`);
     return imports.length > 0 ? `${imports.join('\n')}\n${code}` : null;
   },
@@ -120,8 +131,7 @@ const inlineIcons: Plugin = {
   load(id) {
     if (!id.startsWith(`\0${ICON_INLINE}`)) return null;
     const path = id.slice(ICON_INLINE.length + 1);
-    const markup = readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8').trim();
-    return `import { registerIcon } from ${JSON.stringify(iconRegistry)};\nregisterIcon(${JSON.stringify(path)}, ${JSON.stringify(markup)});`;
+    return `import { registerIcon } from ${JSON.stringify(iconRegistry)};\nregisterIcon(${JSON.stringify(path)}, ${JSON.stringify(iconMarkup(path))});`;
   },
 };
 
@@ -177,8 +187,17 @@ function phaseChunk(id: string, graph: ModuleGraph): string | null {
   return chunkOfModule.get(id) ?? null;
 }
 
+// The grouping is worked out once per build, from that build's module graph.
+const phaseChunks: Plugin = {
+  name: 'phase-chunks',
+  apply: 'build',
+  buildStart() {
+    chunkOfModule = null;
+  },
+};
+
 export default defineConfig({
-  plugins: [ioniconsPerIcon, inlineIcons, react(), ionicReactWrappers, rememberStaticImports],
+  plugins: [ioniconsPerIcon, inlineIcons, react(), ionicReactWrappers, rememberStaticImports, phaseChunks],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.WEB_PORT ?? 5173),
