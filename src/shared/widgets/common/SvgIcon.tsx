@@ -29,37 +29,12 @@ const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v)
 
 /**
  * An SVG asset, tinted when a colour is given: drawn in place when the build registered it, else an image
- * (tinted through a mask). Either way it takes the size given, its other side following its proportions.
+ * (tinted through a mask). A tinted icon is square unless both sides are given, as the mask draws it; an
+ * untinted one takes the size given, its other side following its proportions.
  */
 export function SvgIcon({ src, width, height, color, label, className, style }: SvgIconProps) {
   const icon = inlineIcon(src);
-  if (icon) {
-    // A tinted icon is square unless both sides are given, as the mask draws it.
-    const size = color
-      ? { width: width ?? height, height: height ?? width }
-      : {
-          width: width ?? (height === undefined ? undefined : `calc(${cssLength(height)} * ${icon.ratio})`),
-          height: height ?? (width === undefined ? undefined : `calc(${cssLength(width)} / ${icon.ratio})`),
-        };
-    return (
-      <span
-        role={label ? 'img' : undefined}
-        aria-label={label}
-        aria-hidden={label ? undefined : true}
-        className={`pmx-svg-icon${className ? ` ${className}` : ''}`}
-        style={{
-          ...size,
-          display: color ? 'inline-block' : 'block',
-          flexShrink: 0,
-          color,
-          ...style,
-        }}
-      >
-        <IconMarkup markup={color ? tintedMarkup(src, icon.markup) : icon.markup} />
-      </span>
-    );
-  }
-  if (!color) {
+  if (!icon && !color) {
     return (
       <img
         src={assetUrl(src)}
@@ -71,24 +46,29 @@ export function SvgIcon({ src, width, height, color, label, className, style }: 
       />
     );
   }
-  // A mask has no size of its own, so a tinted icon is square unless both sides are given.
-  const size = { width: width ?? height, height: height ?? width };
-  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  const size =
+    color || !icon
+      ? { width: width ?? height, height: height ?? width }
+      : {
+          width: width ?? (height === undefined ? undefined : `calc(${cssLength(height)} * ${icon.ratio})`),
+          height: height ?? (width === undefined ? undefined : `calc(${cssLength(width)} / ${icon.ratio})`),
+        };
+  const mask = icon ? undefined : `url("${assetUrl(src)}") center / contain no-repeat`;
   return (
     <span
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      className={className}
+      className={icon ? `pmx-svg-icon${className ? ` ${className}` : ''}` : className}
       style={{
         ...size,
-        display: 'inline-block',
+        display: color ? 'inline-block' : 'block',
         flexShrink: 0,
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
+        ...(icon ? { color } : { backgroundColor: color, mask, WebkitMask: mask }),
         ...style,
       }}
-    />
+    >
+      {icon && <IconMarkup markup={color ? tintedMarkup(icon.markup) : icon.markup} />}
+    </span>
   );
 }

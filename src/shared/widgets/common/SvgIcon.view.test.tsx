@@ -28,7 +28,7 @@ describe('tintedMarkup', () => {
         '<svg fill="currentColor" viewBox="0 0 8 8"><path style="fill:currentColor;fill-opacity:0.5;stroke: none" fill-rule="evenodd"/></svg>',
     },
   ])('$case', ({ markup, tinted }) => {
-    expect(tintedMarkup(`test/${markup.length}-${tinted.length}.svg`, markup)).toBe(tinted);
+    expect(tintedMarkup(markup)).toBe(tinted);
   });
 });
 

@@ -30,18 +30,18 @@ export function inlineIcon(path: string): InlineIcon | null {
 }
 
 /**
- * The icon's markup with every paint in the current text colour, as a mask tints an image: what is filled
- * or stroked takes the colour, what is left unpainted stays so, and a shape with no fill of its own (black
- * by default) takes it too.
+ * The markup with every paint in the current text colour, as a mask tints an image: what is filled or
+ * stroked takes the colour, what is left unpainted stays so, and a shape with no fill of its own (black by
+ * default) takes it too. Worked out once per markup.
  */
-export function tintedMarkup(path: string, markup: string): string {
-  let out = tinted.get(path);
+export function tintedMarkup(markup: string): string {
+  let out = tinted.get(markup);
   if (out === undefined) {
     out = markup
       .replace(/\b(fill|stroke)="(?!none")[^"]*"/g, '$1="currentColor"')
       .replace(/\b(fill|stroke)\s*:(?!\s*none\b)\s*[^;"]+/g, '$1:currentColor')
       .replace(/<svg\b(?![^>]*\sfill=)/, '<svg fill="currentColor"');
-    tinted.set(path, out);
+    tinted.set(markup, out);
   }
   return out;
 }
