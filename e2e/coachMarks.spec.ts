@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, createVerifiedUser } from './backend';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, startCardFromLink, test } from './fixtures';
 
 const tutorial = (page: Page) => page.getByRole('dialog', { name: 'Tutorial' });
 const sheet = (page: Page) => page.locator('ion-modal').last();
@@ -163,14 +163,7 @@ test('the stack form explains itself at every opening until it is skipped', asyn
 test('an onboarded user meets no coach mark in the card, picker and stack sheets', async ({ page }) => {
   await page.clock.install();
   await openSignedIn(page, await createVerifiedUser('coach-none', { onboarded: true }));
-  await page.getByRole('button', { name: 'Create New' }).click();
-  await page
-    .getByRole('region', { name: 'Create New' })
-    .getByRole('button', { name: 'Card', exact: true })
-    .click();
-  await page.getByLabel('URL').fill('pomelix.test/sample');
-  await sheet(page).getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+  await startCardFromLink(page, 'pomelix.test/sample');
   await page.clock.runFor(1200);
   await expect(tutorial(page)).toHaveCount(0);
 

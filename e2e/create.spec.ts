@@ -1,7 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { gradientPng } from '../local-backend/images';
 import { backend, createVerifiedUser, faultsFor } from './backend';
-import { expect, openSignedIn, pickFromDevice, test, waitForPath } from './fixtures';
+import {
+  expect,
+  openCreateNew,
+  openSignedIn,
+  pickFromDevice,
+  startCardFromLink,
+  test,
+  waitForPath,
+} from './fixtures';
 
 /** Calls a callable as the signed-in user, through the app's test hooks. */
 async function call(page: Page, name: string, data: Record<string, unknown>): Promise<unknown> {
@@ -39,14 +47,6 @@ async function signInFresh(page: Page, label: string) {
   return user;
 }
 
-async function openCreateNew(page: Page, tile: string) {
-  await page.getByRole('button', { name: 'Create New' }).click();
-  await page
-    .getByRole('region', { name: 'Create New' })
-    .getByRole('button', { name: tile, exact: true })
-    .click();
-}
-
 /** The data a callable was sent with. */
 function callableData(request: Request): Record<string, unknown> {
   return (request.postDataJSON() as { data: Record<string, unknown> }).data;
@@ -54,14 +54,6 @@ function callableData(request: Request): Record<string, unknown> {
 
 const waitForCallable = (page: Page, name: string) =>
   page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/${name}`));
-
-async function startCardFromLink(page: Page, link: string) {
-  await openCreateNew(page, 'Card');
-  await expect(page.getByText('Enter the Web Link')).toBeVisible();
-  await page.getByLabel('URL').fill(link);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
-}
 
 test.describe('card flow', () => {
   test('a link becomes a tile with two tags, sent without an id and listed on the Cards tab', async ({

@@ -152,6 +152,24 @@ export const labels = (items: Locator) =>
   items.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
 
 /** Opens the own profile and, from its empty Featured Stacks block, the featured stacks dialog. */
+/** Opens Create New from the home shell's "+" and taps one of its tiles ("Card", "Stack", "List"). */
+export async function openCreateNew(page: Page, tile: string): Promise<void> {
+  await page.getByRole('button', { name: 'Create New' }).click();
+  await page
+    .getByRole('region', { name: 'Create New' })
+    .getByRole('button', { name: tile, exact: true })
+    .click();
+}
+
+/** Starts a card from a web link, up to its details step. */
+export async function startCardFromLink(page: Page, link: string): Promise<void> {
+  await openCreateNew(page, 'Card');
+  await expect(page.getByText('Enter the Web Link')).toBeVisible();
+  await page.getByLabel('URL').fill(link);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+}
+
 export async function openFeaturedStacksDialog(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Your profile' }).click();
   await waitForPath(page, '/profile');

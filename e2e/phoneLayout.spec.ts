@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { createVerifiedUser, DEMO_EMAIL, DEMO_PASSWORD } from './backend';
-import { animationsSettled, expect, openSignedIn, test, topScreen, waitForPath, withHooks } from './fixtures';
+import {
+  animationsSettled,
+  expect,
+  openSignedIn,
+  startCardFromLink,
+  test,
+  topScreen,
+  waitForPath,
+  withHooks,
+} from './fixtures';
 
 const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 const sheet = (page: Page) => page.locator('ion-modal').last();
@@ -67,14 +76,7 @@ test.describe('at phone size', () => {
   test('three 60-character tags stay on the screen, each with its remove control', async ({ page }) => {
     const user = await createVerifiedUser('layout-tags', { onboarded: true });
     await openSignedIn(page, user);
-    await page.getByRole('button', { name: 'Create New' }).click();
-    await page
-      .getByRole('region', { name: 'Create New' })
-      .getByRole('button', { name: 'Card', exact: true })
-      .click();
-    await page.getByLabel('URL').fill('pomelix.test/sample');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+    await startCardFromLink(page, 'pomelix.test/sample');
     const details = sheet(page);
     const field = details.getByRole('textbox', { name: 'Tags' });
     const tags = ['a', 'b', 'c'].map((letter) => `${letter}${'long-tag-'.repeat(7)}x`.slice(0, 60));
@@ -171,15 +173,8 @@ test.describe('at phone size', () => {
     {
       of: "a card's picture",
       open: async (page) => {
-        await page.getByRole('button', { name: 'Create New' }).click();
-        await page
-          .getByRole('region', { name: 'Create New' })
-          .getByRole('button', { name: 'Card', exact: true })
-          .click();
         // A page with no picture of its own, so the card offers to upload one.
-        await page.getByLabel('URL').fill('https://deskcraft.example/nothing-here');
-        await page.getByRole('button', { name: 'Next' }).click();
-        await expect(page.getByRole('heading', { name: 'Create New Card' })).toBeVisible();
+        await startCardFromLink(page, 'https://deskcraft.example/nothing-here');
         await sheet(page).getByRole('button', { name: 'Upload Custom Photo' }).click();
       },
     },

@@ -36,6 +36,16 @@ async function qrUsername(page: Page): Promise<string> {
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Profile menu' });
 
+/** From the settings hub: opens Account Settings, starts a password change and types the current one. */
+async function typeCurrentPassword(page: Page, password: string): Promise<void> {
+  await menu(page).getByRole('button', { name: 'Account Settings' }).click();
+  await page
+    .getByRole('region', { name: 'Password' })
+    .getByRole('button', { name: 'Change', exact: true })
+    .click();
+  await page.getByLabel('Current Password').fill(password);
+}
+
 test.describe('settings and account', () => {
   test('a "/settings" launch link opens the hub with the initial, e-mail and the seven rows', async ({
     page,
@@ -239,12 +249,7 @@ test.describe('settings and account', () => {
 
   test('the password is changed, and only the new one signs in', async ({ page }) => {
     const account = await openAsNewUser(page, '/settings');
-    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
-    await page
-      .getByRole('region', { name: 'Password' })
-      .getByRole('button', { name: 'Change', exact: true })
-      .click();
-    await page.getByLabel('Current Password').fill(account.password);
+    await typeCurrentPassword(page, account.password);
     await page.getByLabel('New Password', { exact: true }).fill(account.password);
     await expect(page.getByText('Current & New password must be different.').first()).toBeVisible();
     await page.getByLabel('New Password', { exact: true }).fill('brand-new-77');
@@ -376,12 +381,7 @@ test.describe('settings and account', () => {
       if (message.text().includes('account_settings_screen')) visits.push(message.text());
     });
     await openAsNewUser(page, '/settings');
-    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
-    await page
-      .getByRole('region', { name: 'Password' })
-      .getByRole('button', { name: 'Change', exact: true })
-      .click();
-    await page.getByLabel('Current Password').fill('typed-secret-1');
+    await typeCurrentPassword(page, 'typed-secret-1');
     await page.getByRole('region', { name: 'Newsletter' }).getByRole('button', { name: 'Edit' }).click();
     await page.getByRole('checkbox', { name: /The List/ }).check();
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -427,12 +427,7 @@ test.describe('settings and account', () => {
     page,
   }) => {
     await openAsNewUser(page, '/settings');
-    await menu(page).getByRole('button', { name: 'Account Settings' }).click();
-    await page
-      .getByRole('region', { name: 'Password' })
-      .getByRole('button', { name: 'Change', exact: true })
-      .click();
-    await page.getByLabel('Current Password').fill('typed-secret-2');
+    await typeCurrentPassword(page, 'typed-secret-2');
     // A page above the typed one, so that account settings is one of the pages between it and the shell.
     await withHooks(page, (h) => h.navigation.push('/faq'), null);
     await waitForPath(page, '/faq');
