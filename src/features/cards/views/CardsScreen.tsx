@@ -196,6 +196,7 @@ function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
   const {
     cards: shown,
     selectedCards: selected,
+    isSelectionModeOn: selectionOn,
     cardsLoaded,
     isLoadingMoreCards,
   } = useControllerValue(
@@ -203,12 +204,12 @@ function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
     (c) => ({
       cards: c.cards,
       selectedCards: c.selectedCards,
+      isSelectionModeOn: c.isSelectionModeOn,
       cardsLoaded: c.cardsLoaded,
       isLoadingMoreCards: c.isLoadingMoreCards,
     }),
     shallowEqual,
   );
-  const selectionOn = selected.length > 0;
   return (
     <div className={`pmx-cards-list${selectionOn ? ' selecting' : ''}`}>
       {cardsLoaded ? (

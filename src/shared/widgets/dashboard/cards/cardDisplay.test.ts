@@ -103,7 +103,7 @@ describe('Saved mark', () => {
     },
   ])('$name', ({ fields, originals, saved }) => {
     const card = new CardModel({ ...base, ...fields });
-    expect(isCardSaved(card, 'me', originals)).toBe(saved);
+    expect(isCardSaved(card, 'me', new Set(originals))).toBe(saved);
     // The listed cards' ids, as the rows read them.
     const listed = originals.map((originalId) => ({ originalId }));
     expect(isCardSaved(card, 'me', originalIdsOf(listed))).toBe(saved);

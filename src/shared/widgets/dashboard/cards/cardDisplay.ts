@@ -77,11 +77,11 @@ export function isOwnCard(card: CardModel, userId: string | null | undefined): b
 export function isCardSaved(
   card: CardModel,
   userId: string | null | undefined,
-  originalIds: ReadonlySet<string | null | undefined> | Array<string | null | undefined>,
+  originalIds: ReadonlySet<string | null | undefined>,
 ): boolean {
   const wanted = card.ownerId === userId ? card.originalId : card.id;
   if (wanted === null || wanted === undefined) return false;
-  return Array.isArray(originalIds) ? originalIds.some((id) => id === wanted) : originalIds.has(wanted);
+  return originalIds.has(wanted);
 }
 
 const originalIdSets = new WeakMap<readonly { originalId: string | null }[], ReadonlySet<string | null>>();
