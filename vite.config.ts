@@ -138,8 +138,10 @@ const inlineIcons: Plugin = {
 // Each file the app asks for costs a slow phone's main thread a few milliseconds to request and read, whatever
 // its size, and left to itself the bundler splits the home shell's code into some ninety small files (one for
 // each set of screens that shares a module). The modules that only the home shell and its tabs use go into one
-// chunk; those only the sign-in screens use, those both use, and the auth SDK likewise. What the start module
-// loads is left as it is, and so is everything that loads later (sheets, editors), in chunks of their own.
+// chunk, and their styles into one style sheet beside it (a sheet per component was some twenty more files to
+// ask for before the shell draws); those only the sign-in screens use, those both use, and the auth SDK likewise.
+// What the start module loads is left as it is, and so is everything that loads later (sheets, editors), in
+// chunks of their own.
 const src = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname;
 const chunkRoots: Record<string, string[]> = {
   shell: [
@@ -175,7 +177,7 @@ function phaseChunk(id: string, graph: ModuleGraph): string | null {
     const phases = new Map<string, Set<string>>();
     for (const [name, roots] of Object.entries(chunkRoots))
       for (const module of staticClosure(roots, graph)) {
-        if (start.has(module) || module.endsWith('.css')) continue;
+        if (start.has(module)) continue;
         phases.set(module, (phases.get(module) ?? new Set()).add(name));
       }
     chunkOfModule = new Map();

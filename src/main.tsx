@@ -13,11 +13,15 @@ import { showAppLoadFailure } from './appLoadFailure';
 import { sessionHint } from './platform/sessionHint';
 
 // With a saved session the auth SDK, which restores it, and the home shell's code are fetched beside the app
-// rather than once it has been read; the app's own loads of them then find them there.
+// rather than once it has been read; the app's own loads of them then find them there. So is the browser's code
+// of the key-value store and of the network state, which the shell reads as it opens (its cached first pages,
+// whether it is online): their plugins fetch it on first use, a round trip that would come after the app is read.
 if (sessionHint.get().saved()) {
   for (const early of [
     import('./services/firebase/FirebaseApp'),
     import('./features/dashboard/views/Dashboard'),
+    import('@capacitor/preferences/dist/esm/web.js'),
+    import('@capacitor/network/dist/esm/web.js'),
   ])
     early.catch((error: unknown) =>
       Log.instance.d(`An early load failed; the app loads it again: ${String(error)}`),
