@@ -6,7 +6,9 @@
 // of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
 // same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
-// browser's DevTools) with the time spent on scripts, style and layout.
+// browser's DevTools) with the time spent on scripts, style and layout. BENCH_ONLY=launch measures only the launches
+// at 4× CPU (to the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and
+// the medians of the paired differences, and with BENCH_PROFILE a CPU profile of the first launch.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +31,10 @@ const appOut = `${root}dist-bench/app`;
 const bareOut = `${root}dist-bench/bare`;
 const bareConfig = `${root}scripts/bench/vite.bare.config.ts`;
 const pagingOnly = process.env.BENCH_ONLY === 'paging';
+const launchOnly = process.env.BENCH_ONLY === 'launch';
+const oneFigure = pagingOnly || launchOnly;
 const baselineOut = process.env.BENCH_BASELINE;
-const profileFile = pagingOnly ? process.env.BENCH_PROFILE : undefined;
+const profileFile = oneFigure ? process.env.BENCH_PROFILE : undefined;
 const viewport = { width: 390, height: 844 };
 
 function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -144,6 +148,8 @@ interface LaunchTimes {
   card: number;
   /** From that tap to that card. */
   tap: number;
+  /** When each step showed. */
+  steps: Record<string, number>;
 }
 
 /**
@@ -231,13 +237,13 @@ async function launch(page: Page, url: string): Promise<LaunchTimes> {
         .getEntriesByType('resource')
         .map(
           (e) =>
-            `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${new URL(e.name).pathname.split('/').pop()}`,
+            `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${new URL(e.name).pathname.split('/').slice(-2).join('/')}`,
         ),
     );
     console.log(`  ${loads.join(' | ')}`);
   }
   const card = steps['first card']!;
-  return { shell: steps.shell!, card, tap: steps.tap === undefined ? 0 : card - steps.tap };
+  return { shell: steps.shell!, card, tap: steps.tap === undefined ? 0 : card - steps.tap, steps };
 }
 
 /** The 95th-percentile frame while `selector`'s scroll element is scrolled down 40 px a frame for 300 frames. */
@@ -512,6 +518,69 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
   }
 }
 
+/** BENCH_ONLY=launch: one launch at 4× CPU with the first card held back, as in the whole bench. */
+async function measureLaunch(
+  browser: Browser,
+  control: LocalBackendControl,
+  state: Awaited<ReturnType<typeof signedInState>>,
+  profile?: string,
+): Promise<Sample> {
+  const page = await newPage(browser, state);
+  await throttle(page, 4);
+  await control.fault('getCards', { mode: 'slow', delayMs: 8000 });
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  try {
+    const times = await launch(page, appUrl);
+    if (cdp && profile) {
+      const { profile: cpu } = await cdp.send('Profiler.stop');
+      writeFileSync(profile, JSON.stringify(cpu));
+      console.log(`profile in ${profile}; steps ${JSON.stringify(times.steps)}`);
+    }
+    return { ...times.steps, shell: times.shell, card: times.card, tap: times.tap };
+  } finally {
+    await control.clearFaults();
+    await page.context().close();
+  }
+}
+
+async function launchOnlyRuns(browser: Browser, control: LocalBackendControl): Promise<void> {
+  const builds = [{ name: 'this build', outDir: appOut, samples: [] as Sample[] }];
+  if (baselineOut) builds.push({ name: 'baseline', outDir: baselineOut, samples: [] });
+  const state = await served(appOut, () => signedInState(browser, control));
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const profile = i === 0 && build.outDir === appOut ? profileFile : undefined;
+      const sample = await served(build.outDir, () => measureLaunch(browser, control, state, profile));
+      build.samples.push(sample);
+      console.log(
+        `${build.name}: shell ${sample.shell} ms, first card ${sample.card} ms, tap ${sample.tap} ms at 4× CPU`,
+      );
+    }
+  }
+  const figures = ['splash drawn', 'first view', 'shell', 'card', 'tap'];
+  for (const build of builds) {
+    const cells = figures.map((k) => {
+      const values = build.samples.map((s) => s[k] ?? NaN);
+      return `${k} ${median(values).toFixed(0)} ms (${Math.min(...values)}–${Math.max(...values)})`;
+    });
+    console.log(`${build.name}, 4× CPU, median of ${runs}: ${cells.join('; ')}`);
+  }
+  if (builds.length === 2) {
+    const [now, before] = builds as [(typeof builds)[0], (typeof builds)[0]];
+    const cells = figures.map((k) => {
+      const differences = now.samples.map((s, i) => (s[k] ?? NaN) - (before.samples[i]![k] ?? NaN));
+      return `${k} ${median(differences) > 0 ? '+' : ''}${median(differences).toFixed(0)} ms`;
+    });
+    console.log(`this build against the baseline, medians of the ${runs} pairs: ${cells.join('; ')}`);
+  }
+}
+
 async function measureBare(browser: Browser, coldState: Awaited<ReturnType<BrowserContext['storageState']>>) {
   const s: Sample = {};
   let page = await newPage(browser);
@@ -559,7 +628,7 @@ async function main(): Promise<void> {
       ],
       env,
     ),
-    pagingOnly
+    oneFigure
       ? Promise.resolve()
       : run(
           [
@@ -577,9 +646,9 @@ async function main(): Promise<void> {
         ),
   ]);
   const backend = await backendReady;
-  // The paging figure serves each build in turn.
-  const servers = pagingOnly ? [] : [serve(['--outDir', appOut, '--port', String(webPort)])];
-  if (!pagingOnly)
+  // A figure measured alone serves each build in turn.
+  const servers = oneFigure ? [] : [serve(['--outDir', appOut, '--port', String(webPort)])];
+  if (!oneFigure)
     servers.push(serve(['--config', bareConfig, '--outDir', bareOut, '--port', String(barePort)]));
   const browser = await chromium.launch({ executablePath: findChromium() });
   const stop = async () => {
@@ -594,6 +663,10 @@ async function main(): Promise<void> {
   try {
     if (pagingOnly) {
       await pagingOnlyRuns(browser, backend.control);
+      return;
+    }
+    if (launchOnly) {
+      await launchOnlyRuns(browser, backend.control);
       return;
     }
     await Promise.all([waitForHttp(appUrl), waitForHttp(bareUrl)]);
