@@ -8,7 +8,8 @@
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
 // browser's DevTools) with the time spent on scripts, style and layout. BENCH_ONLY=launch measures only the launches
 // at 4× CPU (to the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and
-// the medians of the paired differences, and with BENCH_PROFILE a CPU profile of the first launch.
+// the medians of the paired differences, and with BENCH_PROFILE a CPU profile of the first launch. BENCH_APP=DIR
+// measures a build of the app made beforehand (as for BENCH_BASELINE) instead of building this tree.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +28,8 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const LIBRARY = Number(process.env.BENCH_CARDS ?? 1000);
 const appUrl = `http://127.0.0.1:${webPort}`;
 const bareUrl = `http://127.0.0.1:${barePort}`;
-const appOut = `${root}dist-bench/app`;
+const prebuilt = process.env.BENCH_APP;
+const appOut = prebuilt ?? `${root}dist-bench/app`;
 const bareOut = `${root}dist-bench/bare`;
 const bareConfig = `${root}scripts/bench/vite.bare.config.ts`;
 const pagingOnly = process.env.BENCH_ONLY === 'paging';
@@ -615,19 +617,21 @@ async function main(): Promise<void> {
   console.log('Building the app and the bare page; starting the local backend...');
   const backendReady = startLocalBackend({ authPort, backendPort, webPort });
   await Promise.all([
-    run(
-      [
-        'vite',
-        'build',
-        '--outDir',
-        appOut,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-        ...(profileFile ? ['--minify', 'false'] : []),
-      ],
-      env,
-    ),
+    prebuilt
+      ? Promise.resolve()
+      : run(
+          [
+            'vite',
+            'build',
+            '--outDir',
+            appOut,
+            '--emptyOutDir',
+            '--logLevel',
+            'warn',
+            ...(profileFile ? ['--minify', 'false'] : []),
+          ],
+          env,
+        ),
     oneFigure
       ? Promise.resolve()
       : run(
