@@ -14,6 +14,7 @@ import {
   listedCount,
   nextFrame,
   openSignedIn,
+  pullToRefresh,
   test,
   waitForPath,
 } from './fixtures';
@@ -439,13 +440,7 @@ test('pulling the list down loads the first page again', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().endsWith('/getCards') && request.method() === 'POST') reloads.push(request.url());
   });
-  const list = await page.getByTestId('cards-scroll').boundingBox();
-  const x = list!.x + list!.width / 2;
-  const y = list!.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
+  await pullToRefresh(page, page.getByTestId('cards-scroll'));
 
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
   await expectListed(page, 10);

@@ -122,6 +122,8 @@ export async function listedCount(page: Page): Promise<number> {
 
 /** Pulls a scrolled screen down far enough to refresh it, as a finger does. */
 export async function pullToRefresh(page: Page, scroll: Locator): Promise<void> {
+  // Pull to refresh joins a list once the list has been drawn.
+  await expect(scroll.locator('ion-refresher')).toBeAttached();
   const area = await scroll.boundingBox();
   const x = area!.x + area!.width / 2;
   const y = area!.y + 20;

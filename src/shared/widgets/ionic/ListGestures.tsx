@@ -1,15 +1,36 @@
-import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
+import { Log } from '../../../core/logger/Log';
+import { afterFrame } from '../../../core/utils/ChangeNotifier';
 
 // These Ionic elements are used only by the card lists. Taking them straight from Ionic's element
 // modules, rather than through the React bindings' single module, keeps them out of the code that
 // every start loads.
-defineRefresher();
-defineRefresherContent();
 defineReorder();
+
+// Pull to refresh (with its spinner and arrow) loads once a list has been drawn: nobody pulls a list before
+// seeing it, and a slow phone draws the list's first frame without building those elements.
+let refresher: Promise<void> | null = null;
+let refresherDefined = false;
+function defineRefresher(): Promise<void> {
+  refresher ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(
+    ([element, content]) => {
+      element.defineCustomElement();
+      content.defineCustomElement();
+      refresherDefined = true;
+    },
+    (error: unknown) => {
+      // The next list drawn asks again; this one stays without pull to refresh.
+      refresher = null;
+      throw error;
+    },
+  );
+  return refresher;
+}
 
 /** Listens for one DOM event of the element behind `ref`, always with the newest handler. */
 function useElementEvent<T>(eventName: string, handler: ((event: CustomEvent<T>) => void) | undefined) {
@@ -26,18 +47,40 @@ function useElementEvent<T>(eventName: string, handler: ((event: CustomEvent<T>)
   return ref;
 }
 
-/** Pull to refresh; `onIonRefresh` must call `event.detail.complete()` when done. */
-export function IonRefresher({
-  slot,
-  onIonRefresh,
-  children,
-}: {
+interface RefresherProps {
   slot?: string;
   onIonRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
   children?: ReactNode;
-}) {
+}
+
+function RefresherElement({ slot, onIonRefresh, children }: RefresherProps) {
   const ref = useElementEvent('ionRefresh', onIonRefresh);
   return createElement('ion-refresher', { ref, slot }, children);
+}
+
+/**
+ * Pull to refresh; `onIonRefresh` must call `event.detail.complete()` when done. Added the frame after the
+ * list around it is first drawn, once its elements have loaded.
+ */
+export function IonRefresher(props: RefresherProps) {
+  const [ready, setReady] = useState(refresherDefined);
+  useEffect(() => {
+    if (ready) return;
+    let shown = true;
+    afterFrame(() => {
+      if (!shown) return;
+      defineRefresher().then(
+        () => {
+          if (shown) setReady(true);
+        },
+        (error: unknown) => Log.instance.w('Pull to refresh could not be loaded', error),
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return ready ? <RefresherElement {...props} /> : null;
 }
 
 export function IonRefresherContent() {
