@@ -1,36 +1,42 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { Log } from '../../../core/logger/Log';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
 
-// These Ionic elements are used only by the card lists. Taking them straight from Ionic's element
-// modules, rather than through the React bindings' single module, keeps them out of the code that
-// every start loads.
-defineReorder();
+// These Ionic elements are used only by the card lists, and load when a list first needs them. Taking them
+// straight from Ionic's element modules, rather than through the React bindings' single module, keeps them
+// out of the code that every start loads.
+
+/** Defines the elements `load` brings, once; a load that failed is tried again by the next caller. */
+function elementsOnce(load: () => Promise<Array<{ defineCustomElement(): void }>>) {
+  let loading: Promise<void> | null = null;
+  const state = { defined: false, define: (): Promise<void> => Promise.resolve() };
+  state.define = () => {
+    loading ??= load().then(
+      (modules) => {
+        for (const module of modules) module.defineCustomElement();
+        state.defined = true;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return state;
+}
 
 // Pull to refresh (with its spinner and arrow) loads once a list has been drawn: nobody pulls a list before
 // seeing it, and a slow phone draws the list's first frame without building those elements.
-let refresher: Promise<void> | null = null;
-let refresherDefined = false;
-function defineRefresher(): Promise<void> {
-  refresher ??= Promise.all([
+const refresher = elementsOnce(() =>
+  Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
-  ]).then(
-    ([element, content]) => {
-      element.defineCustomElement();
-      content.defineCustomElement();
-      refresherDefined = true;
-    },
-    (error: unknown) => {
-      // The next list drawn asks again; this one stays without pull to refresh.
-      refresher = null;
-      throw error;
-    },
-  );
-  return refresher;
-}
+  ]),
+);
+// The drag handle shows only while a list is being reordered.
+const reorder = elementsOnce(() => Promise.all([import('@ionic/core/components/ion-reorder.js')]));
 
 /** Listens for one DOM event of the element behind `ref`, always with the newest handler. */
 function useElementEvent<T>(eventName: string, handler: ((event: CustomEvent<T>) => void) | undefined) {
@@ -63,13 +69,13 @@ function RefresherElement({ slot, onIonRefresh, children }: RefresherProps) {
  * list around it is first drawn, once its elements have loaded.
  */
 export function IonRefresher(props: RefresherProps) {
-  const [ready, setReady] = useState(refresherDefined);
+  const [ready, setReady] = useState(refresher.defined);
   useEffect(() => {
     if (ready) return;
     let shown = true;
     afterFrame(() => {
       if (!shown) return;
-      defineRefresher().then(
+      refresher.define().then(
         () => {
           if (shown) setReady(true);
         },
@@ -99,6 +105,13 @@ export function IonReorder({
   ariaLabel?: string;
   children?: ReactNode;
 }) {
+  useEffect(() => {
+    // The element draws its handle once defined; until then the row shows no handle.
+    if (!reorder.defined)
+      reorder
+        .define()
+        .catch((error: unknown) => Log.instance.w('The drag handle could not be loaded', error));
+  }, []);
   return createElement(
     'ion-reorder',
     { style, class: className, 'aria-label': ariaLabel, role: ariaLabel ? 'button' : undefined },
