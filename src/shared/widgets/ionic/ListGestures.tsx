@@ -2,41 +2,31 @@ import { createElement, useEffect, useRef, useState, type CSSProperties, type Re
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { Log } from '../../../core/logger/Log';
 import { afterFrame } from '../../../core/utils/ChangeNotifier';
+import { lazyModule } from '../../../core/utils/lazyPart';
 
 // These Ionic elements are used only by the card lists, and load when a list first needs them. Taking them
 // straight from Ionic's element modules, rather than through the React bindings' single module, keeps them
 // out of the code that every start loads.
 
-/** Defines the elements `load` brings, once; a load that failed is tried again by the next caller. */
-function elementsOnce(load: () => Promise<Array<{ defineCustomElement(): void }>>) {
-  let loading: Promise<void> | null = null;
-  const state = { defined: false, define: (): Promise<void> => Promise.resolve() };
-  state.define = () => {
-    loading ??= load().then(
-      (modules) => {
-        for (const module of modules) module.defineCustomElement();
-        state.defined = true;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return state;
-}
+/** The elements `load` brings, defined once loaded; a load that failed is tried again by the next caller. */
+const elements = (load: () => Promise<Array<{ defineCustomElement(): void }>>) =>
+  lazyModule(() =>
+    load().then((modules) => {
+      for (const module of modules) module.defineCustomElement();
+      return true as const;
+    }),
+  );
 
 // Pull to refresh (with its spinner and arrow) loads once a list has been drawn: nobody pulls a list before
 // seeing it, and a slow phone draws the list's first frame without building those elements.
-const refresher = elementsOnce(() =>
+const refresher = elements(() =>
   Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
   ]),
 );
 // The drag handle shows only while a list is being reordered.
-const reorder = elementsOnce(() => Promise.all([import('@ionic/core/components/ion-reorder.js')]));
+const reorder = elements(() => Promise.all([import('@ionic/core/components/ion-reorder.js')]));
 
 /** Listens for one DOM event of the element behind `ref`, always with the newest handler. */
 function useElementEvent<T>(eventName: string, handler: ((event: CustomEvent<T>) => void) | undefined) {
@@ -69,13 +59,13 @@ function RefresherElement({ slot, onIonRefresh, children }: RefresherProps) {
  * list around it is first drawn, once its elements have loaded.
  */
 export function IonRefresher(props: RefresherProps) {
-  const [ready, setReady] = useState(refresher.defined);
+  const [ready, setReady] = useState(refresher.loaded === true);
   useEffect(() => {
     if (ready) return;
     let shown = true;
     afterFrame(() => {
       if (!shown) return;
-      refresher.define().then(
+      refresher.load().then(
         () => {
           if (shown) setReady(true);
         },
@@ -107,10 +97,8 @@ export function IonReorder({
 }) {
   useEffect(() => {
     // The element draws its handle once defined; until then the row shows no handle.
-    if (!reorder.defined)
-      reorder
-        .define()
-        .catch((error: unknown) => Log.instance.w('The drag handle could not be loaded', error));
+    if (!reorder.loaded)
+      reorder.load().catch((error: unknown) => Log.instance.w('The drag handle could not be loaded', error));
   }, []);
   return createElement(
     'ion-reorder',
