@@ -146,6 +146,7 @@ const src = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname
 const chunkRoots: Record<string, string[]> = {
   shell: [
     'features/dashboard/views/Dashboard.tsx',
+    'features/dashboard/shellPreparation.ts',
     'features/stacks/views/StacksScreen.tsx',
     'features/cards/views/CardsScreen.tsx',
     'features/lists/views/ListsScreen.tsx',

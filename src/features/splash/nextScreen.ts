@@ -5,7 +5,6 @@ import { Navigation } from '../../core/utils/navigation';
 import { sessionHint } from '../../platform/sessionHint';
 import { loggedInUserIdWhenReady } from '../../services/firebase/authReady';
 import { LoginScreenPart } from '../authentication/routes';
-import { DashboardShell } from '../dashboard/routes';
 
 /** How long the splash, once played, waits for the next screen's code and data before going on without them. */
 export const NEXT_SCREEN_WAIT_MS = 3000;
@@ -91,33 +90,8 @@ const appSteps: NextScreenSteps = {
   sessionSaved: () => sessionHint.get().saved(),
   restoreSession: loggedInUserIdWhenReady,
   prepareSignIn: () => LoginScreenPart.load(),
-  // The screens load through the parts their routes render, so that the first render after the splash
-  // shows them at once: a part that suspended would keep the splash's successor blank for a while, as
-  // React holds back the reveal of a suspended boundary.
-  prepareShell: () =>
-    Promise.all([
-      DashboardShell.load(),
-      // The tab it opens on, and Cards, the next most likely.
-      import('../dashboard/views/tabScreens').then(({ loadTabScreen }) =>
-        Promise.all([loadTabScreen('stacks'), loadTabScreen('cards')]),
-      ),
-      import('../../core/utils/ControllerRegistry').then(async ({ lookupController }) => {
-        const [{ DashboardController }, { CardsController }] = await Promise.all([
-          import('../dashboard/controllers/DashboardController'),
-          import('../cards/controllers/CardsController'),
-        ]);
-        // The shell's first frame shows the tab it opens on, not one it leaves a frame later.
-        lookupController(DashboardController).chooseOpeningTab();
-        await lookupController(CardsController).preloadCachedPage();
-      }),
-    ]),
-  prepareUser: () =>
-    void Promise.all([
-      import('../../core/utils/ControllerRegistry'),
-      import('../dashboard/controllers/DashboardController'),
-    ]).then(([{ lookupController }, { DashboardController }]) =>
-      lookupController(DashboardController).preloadUser(),
-    ),
+  prepareShell: () => import('../dashboard/shellPreparation').then((shell) => shell.prepareShell()),
+  prepareUser: () => void import('../dashboard/shellPreparation').then((shell) => shell.prepareUser()),
   // Once the splash has given way, whichever screen it chose: a splash still playing goes on by itself.
   closeShell: () =>
     void firstScreenShown.then(() => {
