@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { iconElement } from '../common/inlineIcons';
 import './IonIcon.css';
 
 export interface IonIconProps {
@@ -13,7 +12,7 @@ export interface IonIconProps {
 }
 
 const PREFIX = 'data:image/svg+xml;utf8,';
-const markups = new Map<string, string>();
+const drawings = new Map<string, Element | null>();
 
 /** Whether the element and everything in it is only drawing: no script, no event handler attribute. */
 function drawsOnly(element: Element): boolean {
@@ -24,57 +23,77 @@ function drawsOnly(element: Element): boolean {
 }
 
 /**
- * The SVG markup of an ionicons icon (an SVG data address), or '' when the value is none or its markup
- * holds more than a drawing, as the icon element refused such markup. Worked out once per icon.
+ * A copy of the drawing of an ionicons icon (an SVG data address), or null when the value is none or its
+ * markup holds more than a drawing, as the icon element refused such markup. The markup is read once per
+ * icon; every further copy is a clone, far cheaper than reading the text again for every icon shown.
  */
-export function ioniconMarkup(icon: string): string {
-  let markup = markups.get(icon);
-  if (markup === undefined) {
-    markup = '';
+export function ioniconDrawing(icon: string): Element | null {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    drawing = null;
     if (icon.startsWith(PREFIX)) {
       const holder = document.createElement('template');
       holder.innerHTML = icon.slice(PREFIX.length);
       const svgs = holder.content.children;
       const svg = svgs[0];
-      if (svgs.length === 1 && svg?.localName === 'svg' && drawsOnly(svg)) markup = svg.outerHTML;
+      if (svgs.length === 1 && svg?.localName === 'svg' && drawsOnly(svg)) drawing = svg;
     }
-    markups.set(icon, markup);
+    drawings.set(icon, drawing);
   }
-  return markup;
+  return drawing ? (drawing.cloneNode(true) as Element) : null;
 }
 
-/** Puts a copy of the icon's drawing in its box; React leaves the box's content to it. */
-const Drawing = memo(function Drawing({ markup }: { markup: string }) {
+interface BoxProps {
+  icon: string;
+  className: string;
+  style: CSSProperties | undefined;
+  slot: string | undefined;
+  label: string | undefined;
+  hidden: IonIconProps['aria-hidden'];
+}
+
+/** The icon's box with a copy of its drawing; React leaves the box's content to it. */
+const DrawnIcon = memo(function DrawnIcon({ icon, className, style, slot, label, hidden }: BoxProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    ref.current?.replaceChildren(...(markup === '' ? [] : [iconElement(markup)]));
-  }, [markup]);
-  return <span ref={ref} className="pmx-ionicon__inner" />;
-});
-
-/**
- * An ionicons icon (or an icon file), drawn in the page as the icon element draws it: a 1em box in the text
- * colour. Without a
- * label it is decoration (the button or text beside it says what it means) and is hidden from assistive
- * technology. The icon element built a document of its own for every icon shown, which a slow phone paid
- * for on every screen that first showed one.
- */
-export function IonIcon({ icon, className, style, slot, ...rest }: IonIconProps) {
-  const label = rest['aria-label'];
-  const hidden = rest['aria-hidden'] ?? (label === undefined ? 'true' : undefined);
-  const drawn = icon.startsWith('data:');
-  // An icon file (an address rather than a drawing) is painted in the text colour through a mask.
-  const mask = drawn ? undefined : `url(${JSON.stringify(icon)}) center / contain no-repeat`;
+    const drawing = ioniconDrawing(icon);
+    ref.current?.replaceChildren(...(drawing ? [drawing] : []));
+  }, [icon]);
   return (
     <span
-      className={className ? `pmx-ionicon ${className}` : 'pmx-ionicon'}
-      style={mask ? { backgroundColor: 'currentColor', mask, WebkitMask: mask, ...style } : style}
+      ref={ref}
+      className={className}
+      style={style}
       slot={slot}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={hidden}
-    >
-      {drawn && <Drawing markup={ioniconMarkup(icon)} />}
-    </span>
+    />
+  );
+});
+
+/**
+ * An ionicons icon (or an icon file), drawn in the page as the icon element draws it: a 1em box in the text
+ * colour. Without a label it is decoration (the button or text beside it says what it means) and is hidden
+ * from assistive technology. The icon element built a document of its own for every icon shown, which a
+ * slow phone paid for on every screen that first showed one.
+ */
+export function IonIcon({ icon, className, style, slot, ...rest }: IonIconProps) {
+  const label = rest['aria-label'];
+  const hidden = rest['aria-hidden'] ?? (label === undefined ? 'true' : undefined);
+  const box = className ? `pmx-ionicon ${className}` : 'pmx-ionicon';
+  if (icon.startsWith('data:'))
+    return <DrawnIcon icon={icon} className={box} style={style} slot={slot} label={label} hidden={hidden} />;
+  // An icon file (an address rather than a drawing) is painted in the text colour through a mask.
+  const mask = `url(${JSON.stringify(icon)}) center / contain no-repeat`;
+  return (
+    <span
+      className={box}
+      style={{ backgroundColor: 'currentColor', mask, WebkitMask: mask, ...style }}
+      slot={slot}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      aria-hidden={hidden}
+    />
   );
 }

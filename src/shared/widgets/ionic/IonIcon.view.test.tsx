@@ -2,14 +2,14 @@
 import { add, grid } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { renderStyled } from '../../../test/renderStyled';
-import { IonIcon, ioniconMarkup } from './IonIcon';
+import { IonIcon, ioniconDrawing } from './IonIcon';
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${body}</svg>`;
 
-describe('ioniconMarkup', () => {
+describe('ioniconDrawing', () => {
   it('reads the drawing of an icon of the set', () => {
-    const markup = ioniconMarkup(add);
+    const markup = ioniconDrawing(add)?.outerHTML;
     expect(markup).toMatch(/^<svg [^>]*class="ionicon"/);
     expect(markup).toContain('<path');
   });
@@ -22,7 +22,7 @@ describe('ioniconMarkup', () => {
     { case: 'no drawing', icon: 'data:image/svg+xml;utf8,<div>no</div>' },
     { case: 'an address of another kind', icon: 'https://example.com/icon.svg' },
   ])('draws nothing for $case', ({ icon }) => {
-    expect(ioniconMarkup(icon)).toBe('');
+    expect(ioniconDrawing(icon)).toBeNull();
   });
 });
 
@@ -32,9 +32,12 @@ describe('IonIcon', () => {
       <>
         <IonIcon icon={grid} className="own" style={{ fontSize: 24 }} />
         <IonIcon icon={add} aria-label="Add" />
+        <IonIcon icon={grid} />
       </>,
     );
-    const [decoration, labelled] = Array.from(host.querySelectorAll<HTMLElement>('.pmx-ionicon'));
+    const [decoration, labelled, again] = Array.from(host.querySelectorAll<HTMLElement>('.pmx-ionicon'));
+    // Each icon shown has a drawing of its own.
+    expect(again!.querySelector('svg.ionicon path')).not.toBeNull();
     expect(decoration!.getAttribute('aria-hidden')).toBe('true');
     expect(decoration!.getAttribute('role')).toBeNull();
     expect(decoration!.classList.contains('own')).toBe(true);
