@@ -216,6 +216,9 @@ function AppCardsList({ scroller, scrollElement }: AppCardsViewProps) {
         <VirtualList
           testId="cards-list"
           scrollElement={scrollElement}
+          // Two rows beyond each edge hold a fling's next rows; every row more is built, laid out and
+          // painted again at every change of the list while a slow phone pages through the library.
+          overscan={2}
           count={shown.length}
           itemKey={(i) => shown[i]!.id ?? shown[i]!.toString()}
           estimateSize={estimateCardRow}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '../../../core/utils/assets';
 import { iconElement, inlineIcon, tintedMarkup } from './inlineIcons';
 import './SvgIcon.css';
@@ -16,15 +16,6 @@ export interface SvgIconProps {
   style?: CSSProperties;
 }
 
-/** Puts a copy of the icon's element in its box; React leaves the box's content to it. */
-const IconMarkup = memo(function IconMarkup({ markup }: { markup: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    ref.current?.replaceChildren(iconElement(markup));
-  }, [markup]);
-  return <span ref={ref} className="pmx-svg-icon__box" />;
-});
-
 const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /**
@@ -34,6 +25,16 @@ const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v)
  */
 export function SvgIcon({ src, width, height, color, label, className, style }: SvgIconProps) {
   const icon = inlineIcon(src);
+  const markup = icon ? (color ? tintedMarkup(icon.markup) : icon.markup) : null;
+  // A copy of the icon's element goes straight into the box, which has no React children for React to
+  // reconcile: a row of a long list pays for one element less per icon.
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || markup === null) return;
+    element.replaceChildren(iconElement(markup));
+    return () => element.replaceChildren();
+  }, [markup]);
   if (!icon && !color) {
     return (
       <img
@@ -56,6 +57,7 @@ export function SvgIcon({ src, width, height, color, label, className, style }: 
   const mask = icon ? undefined : `url("${assetUrl(src)}") center / contain no-repeat`;
   return (
     <span
+      ref={box}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
@@ -67,8 +69,6 @@ export function SvgIcon({ src, width, height, color, label, className, style }: 
         ...(icon ? { color } : { backgroundColor: color, mask, WebkitMask: mask }),
         ...style,
       }}
-    >
-      {icon && <IconMarkup markup={color ? tintedMarkup(icon.markup) : icon.markup} />}
-    </span>
+    />
   );
 }

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { renderStyled } from '../../../test/renderStyled';
 import { registerIcon, tintedMarkup } from './inlineIcons';
@@ -32,6 +34,23 @@ describe('tintedMarkup', () => {
   });
 });
 
+/** Renders `node`, and again with other props through `render`. */
+function renderAgain(node: ReactElement) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const render = (next: ReactElement) => act(() => root.render(next));
+  render(node);
+  return {
+    host,
+    render,
+    unmount: () => {
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+}
+
 describe('SvgIcon', () => {
   it('draws a registered icon in place, at the size given and its other side by its proportions', () => {
     registerIcon('assets/test/wide.svg', STROKED);
@@ -54,6 +73,20 @@ describe('SvgIcon', () => {
     expect(box.getAttribute('aria-hidden')).toBe('true');
     expect([box.style.width, box.style.height, box.style.color]).toEqual(['14px', '14px', 'rgb(1, 2, 3)']);
     expect(box.querySelector('svg path')?.getAttribute('stroke')).toBe('currentColor');
+    unmount();
+  });
+
+  it('keeps no copy of a drawn icon once it shows one the build did not register, through a mask', () => {
+    registerIcon('assets/test/drawn.svg', STROKED);
+    const { host, unmount, render } = renderAgain(
+      <SvgIcon src="assets/test/drawn.svg" width={14} color="rgb(1, 2, 3)" />,
+    );
+    expect(host.querySelectorAll('svg')).toHaveLength(1);
+    render(<SvgIcon src="assets/test/masked.svg" width={14} color="rgb(1, 2, 3)" />);
+    expect(host.querySelector('svg')).toBeNull();
+    expect((host.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(1, 2, 3)');
+    render(<SvgIcon src="assets/test/drawn.svg" width={14} color="rgb(1, 2, 3)" />);
+    expect(host.querySelectorAll('svg')).toHaveLength(1);
     unmount();
   });
 

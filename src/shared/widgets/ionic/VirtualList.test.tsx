@@ -148,7 +148,10 @@ describe('VirtualList in a scrolling element', () => {
       vi.unstubAllGlobals();
     };
     settle();
-    return () => rendered.host.querySelectorAll('[role="listitem"]').length;
+    return Object.assign(() => rendered.host.querySelectorAll('[role="listitem"]').length, {
+      scroller,
+      list: rendered.host.querySelector('[role="list"]') as HTMLElement,
+    });
   }
 
   it('mounts rows without reading layout and sizes them by what the browser reports after its layout', () => {
@@ -182,5 +185,21 @@ describe('VirtualList in a scrolling element', () => {
       settle();
     }
     expect(rows()).toBe(shown);
+  });
+
+  it('stands the rows where a whole list would, however far down, when rows measure a fraction of a pixel', () => {
+    const rows = renderInScroller(600);
+    const height = ROW_PX + 0.5;
+    for (let report = 0; report < 30; report++) {
+      reportRows(height);
+      settle();
+      act(() => {
+        rows.scroller.scrollTop = (report + 1) * 4 * ROW_PX;
+        rows.scroller.dispatchEvent(new Event('scroll'));
+      });
+    }
+    const first = Number(rows.list.querySelector('[role="listitem"]')!.getAttribute('data-index'));
+    expect(first).toBeGreaterThan(50);
+    expect(parseFloat(rows.list.style.paddingTop)).toBeCloseTo(first * height, 5);
   });
 });

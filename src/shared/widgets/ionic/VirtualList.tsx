@@ -101,7 +101,9 @@ export interface VirtualListProps {
  * mounted keeps what was known of it until then, so that mounting rows never forces a layout of the page
  * in the middle of a render. A row that is not laid out (its list is in a hidden tab or page) measures 0
  * and also keeps what was known: rows taken for empty would let every other row into the range, each
- * measuring 0 in turn, until the whole list had rendered at once.
+ * measuring 0 in turn, until the whole list had rendered at once. The height is kept to the fraction of
+ * a pixel: the space above the rows is the sum of the heights above them, and rounded heights would move
+ * every row by their summed error each time another row became the first one rendered.
  */
 function measureRow(
   element: Element,
@@ -113,7 +115,7 @@ function measureRow(
     const index = instance.indexFromElement(element);
     return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
   }
-  return Math.round(height);
+  return height;
 }
 
 function rowSpacing(index: number, gap: number, between: string | undefined): CSSProperties | undefined {
