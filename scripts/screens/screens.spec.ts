@@ -129,7 +129,18 @@ test.describe('Cards screens', () => {
       scroller.scrollTo({ top: 1200 });
     });
     await shot(page, 'cards-list-scrolled');
-    await rows(page).first().getByRole('link').click();
+    // The first row in view, whatever the list keeps ready above it.
+    const top = (await page.getByTestId('cards-scroll').boundingBox())!.y;
+    const tops = await rows(page).evaluateAll((all) => all.map((row) => row.getBoundingClientRect().top));
+    await rows(page)
+      .nth(
+        Math.max(
+          tops.findIndex((y) => y >= top),
+          0,
+        ),
+      )
+      .getByRole('link')
+      .click();
     await expect(page.getByTestId('card-detail')).toBeVisible();
     await shot(page, 'card-detail');
   });
