@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../../core/utils/assets';
 import { iconElement, inlineIcon, tintedMarkup } from './inlineIcons';
 import './SvgIcon.css';
@@ -19,6 +19,26 @@ export interface SvgIconProps {
 const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /**
+ * A ref for a box whose only content is `draw(key)`'s element (none while `key` is null), put there once
+ * the box is in the page and again when `key` changes. The box has no React children for React to
+ * reconcile: a row of a long list pays for one element less per icon. `draw` must be a stable function.
+ */
+export function useDrawnCopy<T extends HTMLElement>(
+  key: string | null,
+  draw: (key: string) => Element | null,
+): RefObject<T | null> {
+  const box = useRef<T>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || key === null) return;
+    const copy = draw(key);
+    if (copy) element.replaceChildren(copy);
+    return () => element.replaceChildren();
+  }, [key, draw]);
+  return box;
+}
+
+/**
  * An SVG asset, tinted when a colour is given: drawn in place when the build registered it, else an image
  * (tinted through a mask). A tinted icon is square unless both sides are given, as the mask draws it; an
  * untinted one takes the size given, its other side following its proportions.
@@ -26,15 +46,7 @@ const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v)
 export function SvgIcon({ src, width, height, color, label, className, style }: SvgIconProps) {
   const icon = inlineIcon(src);
   const markup = icon ? (color ? tintedMarkup(icon.markup) : icon.markup) : null;
-  // A copy of the icon's element goes straight into the box, which has no React children for React to
-  // reconcile: a row of a long list pays for one element less per icon.
-  const box = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || markup === null) return;
-    element.replaceChildren(iconElement(markup));
-    return () => element.replaceChildren();
-  }, [markup]);
+  const box = useDrawnCopy<HTMLSpanElement>(markup, iconElement);
   if (!icon && !color) {
     return (
       <img

@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useDrawnCopy } from '../common/SvgIcon';
 import './IonIcon.css';
 
 export interface IonIconProps {
@@ -43,35 +44,6 @@ export function ioniconDrawing(icon: string): Element | null {
   return drawing ? (drawing.cloneNode(true) as Element) : null;
 }
 
-interface BoxProps {
-  icon: string;
-  className: string;
-  style: CSSProperties | undefined;
-  slot: string | undefined;
-  label: string | undefined;
-  hidden: IonIconProps['aria-hidden'];
-}
-
-/** The icon's box with a copy of its drawing; React leaves the box's content to it. */
-const DrawnIcon = memo(function DrawnIcon({ icon, className, style, slot, label, hidden }: BoxProps) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const drawing = ioniconDrawing(icon);
-    ref.current?.replaceChildren(...(drawing ? [drawing] : []));
-  }, [icon]);
-  return (
-    <span
-      ref={ref}
-      className={className}
-      style={style}
-      slot={slot}
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
-      aria-hidden={hidden}
-    />
-  );
-});
-
 /**
  * An ionicons icon (or an icon file), drawn in the page as the icon element draws it: a 1em box in the text
  * colour. Without a label it is decoration (the button or text beside it says what it means) and is hidden
@@ -81,15 +53,15 @@ const DrawnIcon = memo(function DrawnIcon({ icon, className, style, slot, label,
 export function IonIcon({ icon, className, style, slot, ...rest }: IonIconProps) {
   const label = rest['aria-label'];
   const hidden = rest['aria-hidden'] ?? (label === undefined ? 'true' : undefined);
-  const box = className ? `pmx-ionicon ${className}` : 'pmx-ionicon';
-  if (icon.startsWith('data:'))
-    return <DrawnIcon icon={icon} className={box} style={style} slot={slot} label={label} hidden={hidden} />;
+  const drawn = icon.startsWith('data:');
+  const box = useDrawnCopy<HTMLSpanElement>(drawn ? icon : null, ioniconDrawing);
   // An icon file (an address rather than a drawing) is painted in the text colour through a mask.
-  const mask = `url(${JSON.stringify(icon)}) center / contain no-repeat`;
+  const mask = drawn ? undefined : `url(${JSON.stringify(icon)}) center / contain no-repeat`;
   return (
     <span
-      className={box}
-      style={{ backgroundColor: 'currentColor', mask, WebkitMask: mask, ...style }}
+      ref={box}
+      className={className ? `pmx-ionicon ${className}` : 'pmx-ionicon'}
+      style={mask ? { backgroundColor: 'currentColor', mask, WebkitMask: mask, ...style } : style}
       slot={slot}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
