@@ -29,8 +29,8 @@ const ionicReactWrappers: Plugin = {
 };
 
 // Every icon of 'ionicons/icons' is a constant of one module, and a module goes whole into one chunk: every
-// icon any screen uses would load with the start. In the build each imported icon is a module of its own,
-// which loads with the screens that use it.
+// icon any screen uses would load with the start. In the build each icon imported or re-exported is a module
+// of its own, which loads with the screens that use it.
 const ICON_MODULE = 'ionicon:';
 const ioniconsPerIcon: Plugin = {
   name: 'ionicons-per-icon',
@@ -38,16 +38,20 @@ const ioniconsPerIcon: Plugin = {
   enforce: 'pre',
   transform(code, id) {
     if (id.includes('/node_modules/') || !code.includes("from 'ionicons/icons'")) return null;
-    return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
-      names
-        .split(',')
-        .map((name) => name.trim())
-        .filter((name) => name !== '')
-        .map((name) => {
-          const [icon, local = icon] = name.split(/\s+as\s+/);
-          return `import ${local} from '${ICON_MODULE}${icon}';`;
-        })
-        .join('\n'),
+    return code.replace(
+      /(import|export) \{([^}]*)\} from 'ionicons\/icons';/g,
+      (_, kind: string, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return kind === 'import'
+              ? `import ${local} from '${ICON_MODULE}${icon}';`
+              : `export { default as ${local} } from '${ICON_MODULE}${icon}';`;
+          })
+          .join('\n'),
     );
   },
   resolveId(id) {
