@@ -493,8 +493,23 @@ async function served<T>(outDir: string, measure: () => Promise<T>): Promise<T> 
   }
 }
 
-async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): Promise<void> {
-  const builds = [{ name: 'this build', outDir: appOut, samples: [] as Sample[] }];
+interface Build<T> {
+  name: string;
+  outDir: string;
+  samples: T[];
+}
+
+/**
+ * Measures this build, and the baseline when one is named, served in turn at the app's address: `measure`
+ * is given the signed-in state and, at the first run of this build, the profile file to write.
+ */
+async function inTurn<T>(
+  browser: Browser,
+  control: LocalBackendControl,
+  measure: (state: Awaited<ReturnType<typeof signedInState>>, profile?: string) => Promise<T>,
+  describe: (sample: T) => string,
+): Promise<Build<T>[]> {
+  const builds: Build<T>[] = [{ name: 'this build', outDir: appOut, samples: [] }];
   if (baselineOut) builds.push({ name: 'baseline', outDir: baselineOut, samples: [] });
   const state = await served(appOut, () => signedInState(browser, control));
   for (let i = 0; i < runs; i++) {
@@ -502,13 +517,22 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
     const order = i % 2 === 0 ? builds : [...builds].reverse();
     for (const build of order) {
       const profile = i === 0 && build.outDir === appOut ? profileFile : undefined;
-      const sample = await served(build.outDir, () => measurePaging(browser, state, profile));
+      const sample = await served(build.outDir, () => measure(state, profile));
       build.samples.push(sample);
-      console.log(
-        `${build.name}: paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms`,
-      );
+      console.log(`${build.name}: ${describe(sample)}`);
     }
   }
+  return builds;
+}
+
+async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): Promise<void> {
+  const builds = await inTurn(
+    browser,
+    control,
+    (state, profile) => measurePaging(browser, state, profile),
+    (sample) =>
+      `paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms`,
+  );
   for (const build of builds) {
     const values = build.samples.map((s) => s.paging4);
     console.log(
@@ -551,20 +575,12 @@ async function measureLaunch(
 }
 
 async function launchOnlyRuns(browser: Browser, control: LocalBackendControl): Promise<void> {
-  const builds = [{ name: 'this build', outDir: appOut, samples: [] as Sample[] }];
-  if (baselineOut) builds.push({ name: 'baseline', outDir: baselineOut, samples: [] });
-  const state = await served(appOut, () => signedInState(browser, control));
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? builds : [...builds].reverse();
-    for (const build of order) {
-      const profile = i === 0 && build.outDir === appOut ? profileFile : undefined;
-      const sample = await served(build.outDir, () => measureLaunch(browser, control, state, profile));
-      build.samples.push(sample);
-      console.log(
-        `${build.name}: shell ${sample.shell} ms, first card ${sample.card} ms, tap ${sample.tap} ms at 4× CPU`,
-      );
-    }
-  }
+  const builds = await inTurn(
+    browser,
+    control,
+    (state, profile) => measureLaunch(browser, control, state, profile),
+    (sample) => `shell ${sample.shell} ms, first card ${sample.card} ms, tap ${sample.tap} ms at 4× CPU`,
+  );
   const figures = ['splash drawn', 'first view', 'shell', 'card', 'tap'];
   for (const build of builds) {
     const cells = figures.map((k) => {
@@ -574,7 +590,7 @@ async function launchOnlyRuns(browser: Browser, control: LocalBackendControl): P
     console.log(`${build.name}, 4× CPU, median of ${runs}: ${cells.join('; ')}`);
   }
   if (builds.length === 2) {
-    const [now, before] = builds as [(typeof builds)[0], (typeof builds)[0]];
+    const [now, before] = builds as [Build<Sample>, Build<Sample>];
     const cells = figures.map((k) => {
       const differences = now.samples.map((s, i) => (s[k] ?? NaN) - (before.samples[i]![k] ?? NaN));
       return `${k} ${median(differences) > 0 ? '+' : ''}${median(differences).toFixed(0)} ms`;
