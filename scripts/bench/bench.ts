@@ -2,8 +2,8 @@
 // and prints the app's figures as ratios to the bare page's, medians of interleaved runs with their spread.
 // A benchmark, not a test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
 // BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU and the share of frames over
-// 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs (a quick check
-// of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
+// 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs, and the main
+// thread's busy time (a quick check of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
 // same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
 // browser's DevTools) with the time spent on scripts, style and layout. BENCH_ONLY=launch measures only the launches
@@ -453,10 +453,9 @@ async function measurePaging(
   await openCardsTab(page);
   await throttle(page, 4);
   const cdp = await page.context().newCDPSession(page);
-  let before: { name: string; value: number }[] = [];
+  await cdp.send('Performance.enable');
+  const before = (await cdp.send('Performance.getMetrics')).metrics;
   if (profile) {
-    await cdp.send('Performance.enable');
-    before = (await cdp.send('Performance.getMetrics')).metrics;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -464,18 +463,23 @@ async function measurePaging(
   if (profile) {
     const { profile: cpu } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(cpu));
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (list: typeof before, name: string) => list.find((m) => m.name === name)?.value ?? 0;
-    const seconds = (name: string) => (value(metrics, name) - value(before, name)).toFixed(2);
+  }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (list: typeof before, name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  const seconds = (name: string) => value(metrics, name) - value(before, name);
+  if (profile) {
     console.log(
-      `profile in ${profile}; seconds of script ${seconds('ScriptDuration')}, style ${seconds('RecalcStyleDuration')}, ` +
-        `layout ${seconds('LayoutDuration')}, tasks ${seconds('TaskDuration')}`,
+      `profile in ${profile}; seconds of script ${seconds('ScriptDuration').toFixed(2)}, ` +
+        `style ${seconds('RecalcStyleDuration').toFixed(2)}, layout ${seconds('LayoutDuration').toFixed(2)}, ` +
+        `tasks ${seconds('TaskDuration').toFixed(2)}`,
     );
   }
   await page.context().close();
   return {
     paging4: paged.frameP95,
     over50: paged.over50 * 100,
+    // The main thread's busy time while paging: whole vsyncs blur a percentile of frames, not this.
+    busy: seconds('TaskDuration') * 1000,
     second: paged.times[0]!,
     last: paged.times[paged.times.length - 1]!,
   };
@@ -531,7 +535,8 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
     control,
     (state, profile) => measurePaging(browser, state, profile),
     (sample) =>
-      `paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms`,
+      `paging p95 ${sample.paging4.toFixed(1)} ms at 4× CPU, ${sample.over50.toFixed(1)} % of frames over 50 ms, ` +
+      `main thread busy ${sample.busy.toFixed(0)} ms`,
   );
   for (const build of builds) {
     const values = build.samples.map((s) => s.paging4);
@@ -539,7 +544,17 @@ async function pagingOnlyRuns(browser: Browser, control: LocalBackendControl): P
       `${build.name}: 95th-percentile frame while paging through ${LIBRARY} cards at 4× CPU, median of ${runs}: ` +
         `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}); ` +
         `${median(build.samples.map((s) => s.over50)).toFixed(1)} % of frames over 50 ms; ` +
-        `last page / second page ${median(build.samples.map((s) => s.last / s.second)).toFixed(2)}×`,
+        `last page / second page ${median(build.samples.map((s) => s.last / s.second)).toFixed(2)}×; ` +
+        `main thread busy ${median(build.samples.map((s) => s.busy)).toFixed(0)} ms`,
+    );
+  }
+  if (builds.length === 2) {
+    const [now, before] = builds as [(typeof builds)[0], (typeof builds)[0]];
+    const ratio = (key: 'paging4' | 'busy') =>
+      median(now.samples.map((s, i) => s[key] / before.samples[i]![key])).toFixed(2);
+    console.log(
+      `this build against the baseline, medians of the ${runs} pairs: p95 ${ratio('paging4')}×, ` +
+        `main thread busy ${ratio('busy')}×`,
     );
   }
 }

@@ -187,6 +187,41 @@ describe('VirtualList in a scrolling element', () => {
     expect(rows()).toBe(shown);
   });
 
+  it('after a jump draws two of the rows it shows a frame, from the top, the space of each standing for it until then', () => {
+    const rows = renderInScroller(600);
+    reportRows(ROW_PX);
+    settle();
+    const drawn = () =>
+      [...rows.list.querySelectorAll('[role="listitem"]')]
+        .filter((row) => row.textContent !== '')
+        .map((row) => Number(row.getAttribute('data-index')));
+    act(() => {
+      rows.scroller.scrollTop = 100 * ROW_PX;
+      rows.scroller.dispatchEvent(new Event('scroll'));
+    });
+    const inView = [100, 101, 102, 103];
+    expect(drawn().filter((i) => inView.includes(i))).toEqual([100, 101]);
+    const waiting = rows.list.querySelector('[data-index="103"]') as HTMLElement;
+    expect(waiting.textContent).toBe('');
+    expect(waiting.style.height).toBe(`${ROW_PX}px`);
+    // The space above the rows stays that of the rows above them.
+    const first = Number(rows.list.querySelector('[role="listitem"]')!.getAttribute('data-index'));
+    expect(parseFloat(rows.list.style.paddingTop)).toBeCloseTo(first * ROW_PX, 5);
+
+    const frame = () => {
+      const due = queued;
+      queued = [];
+      act(() => due.forEach((callback) => callback(performance.now())));
+    };
+    frame();
+    expect(drawn().filter((i) => inView.includes(i))).toEqual(inView);
+    expect(waiting.style.height).toBe('');
+    // Then the rows beyond the edges, as after any scroll, until every row rendered is drawn.
+    settle();
+    expect(drawn().length).toBeGreaterThan(inView.length);
+    expect(drawn()).toHaveLength(rows());
+  });
+
   it('stands the rows where a whole list would, however far down, when rows measure a fraction of a pixel', () => {
     const rows = renderInScroller(600);
     const height = ROW_PX + 0.5;

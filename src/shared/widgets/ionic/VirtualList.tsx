@@ -23,7 +23,11 @@ import { isNearEnd, LOAD_MORE_THRESHOLD_PX } from '../../../core/utils/nearEnd';
  * and `frozen` while a drag runs; the rows then carry their list index for the reorder list.
  */
 
-/** How many rows beyond the viewport's edges mount in one frame. */
+/**
+ * How many rows that were not mounted mount in one frame, once the list has drawn: those the viewport
+ * shows first, from its top, then those beyond its edges. A jump shows the rest of the viewport's rows
+ * as empty space of their height for the few frames they take.
+ */
 const ROWS_JOINING_PER_FRAME = 2;
 
 /** The distance from the end of a list at which the next page is asked for. */
@@ -148,17 +152,24 @@ export function VirtualList({
     return () => cancelAnimationFrame(frame);
   }, []);
   const lastRange = useRef<number[]>([]);
-  // Rows beyond the edges that are not mounted yet join a few a frame, so that a jump (to the end of
-  // a list, a page that arrives) mounts the rows it shows in one frame and the rest over the next ones.
+  // Rows that are not mounted yet join a few a frame, so that a jump (to the end of a list, a page that
+  // arrives) costs a frame no more than a couple of rows: a budget opens at the first range asked for
+  // after a frame and closes at the next frame, which opens another while rows still wait.
   const [frame, setFrame] = useState(0);
   const mountedRows = useRef(new Set<number>());
-  const joining = useRef({ frame: -1, rows: new Set<number>(), more: false });
+  const joining = useRef({
+    frame: -1,
+    rows: new Set<number>(),
+    waiting: new Set<number>(),
+    more: false,
+    closed: true,
+  });
   useEffect(() => {
-    if (!joining.current.more) return;
+    const joined = joining.current;
+    if (joined.closed) return;
     const next = requestAnimationFrame(() => {
-      // The next range says again whether rows are still waiting (none when the list emptied).
-      joining.current.more = false;
-      setFrame((n) => n + 1);
+      joined.closed = true;
+      if (joined.more) setFrame((n) => n + 1);
     });
     return () => cancelAnimationFrame(next);
   });
@@ -166,21 +177,30 @@ export function VirtualList({
   const rangeExtractor = useCallback(
     (range: Range) => {
       if (frozen && frozenRange.current) return frozenRange.current.filter((i) => i < range.count);
-      if (joining.current.frame !== frame) joining.current = { frame, rows: new Set(), more: false };
+      if (joining.current.closed || joining.current.frame !== frame)
+        joining.current = { frame, rows: new Set(), waiting: new Set(), more: false, closed: false };
       const joined = joining.current;
+      const mounted = mountedRows.current;
+      // A list that shows no row yet draws its whole first screen at once.
+      const firstDraw = mounted.size === 0;
+      const joins = (i: number) => {
+        if (mounted.has(i) || joined.rows.has(i)) return true;
+        if (joined.rows.size >= ROWS_JOINING_PER_FRAME) {
+          joined.more = true;
+          return false;
+        }
+        joined.rows.add(i);
+        return true;
+      };
+      joined.waiting.clear();
+      for (let i = range.startIndex; i <= range.endIndex && i < range.count; i++)
+        if (!firstDraw && !joins(i)) joined.waiting.add(i);
       const start = Math.max(range.startIndex - range.overscan, 0);
       const end = Math.min(range.endIndex + range.overscan, range.count - 1);
       const indexes: number[] = [];
       for (let i = start; i <= end; i++) {
-        const kept = (i >= range.startIndex && i <= range.endIndex) || mountedRows.current.has(i);
-        if (!kept && !joined.rows.has(i)) {
-          if (joined.rows.size >= ROWS_JOINING_PER_FRAME) {
-            joined.more = true;
-            continue;
-          }
-          joined.rows.add(i);
-        }
-        indexes.push(i);
+        const shown = i >= range.startIndex && i <= range.endIndex;
+        if (shown || joins(i)) indexes.push(i);
       }
       lastRange.current = indexes;
       return indexes;
@@ -228,8 +248,12 @@ export function VirtualList({
   }, [scrollElement]);
 
   const items = virtualizer.getVirtualItems();
+  // The rows in view still waiting for their frame, drawn as their space alone.
+  const waiting = frozen ? null : new Set(joining.current.waiting);
   useLayoutEffect(() => {
-    mountedRows.current = new Set(items.map((item) => item.index));
+    mountedRows.current = new Set(
+      items.filter((item) => !waiting?.has(item.index)).map((item) => item.index),
+    );
   });
   const before = items.length > 0 ? items[0].start - scrollMargin : 0;
   // With no row rendered (a box that takes the height of its content has none yet), the whole
@@ -249,9 +273,13 @@ export function VirtualList({
       role="listitem"
       aria-posinset={item.index + 1}
       aria-setsize={count}
-      style={rowSpacing(item.index, gap, spaceBetween)}
+      style={
+        waiting?.has(item.index)
+          ? { ...rowSpacing(item.index, gap, spaceBetween), height: item.size, boxSizing: 'border-box' }
+          : rowSpacing(item.index, gap, spaceBetween)
+      }
     >
-      {renderItem(item.index)}
+      {waiting?.has(item.index) ? null : renderItem(item.index)}
     </div>
   ));
   return (
