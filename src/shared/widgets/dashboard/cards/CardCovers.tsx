@@ -19,12 +19,11 @@ export function DefaultCover({
 }) {
   return (
     <>
-      <img
-        className="pmx-cover"
-        src={assetUrl(defaultCoverAsset(index))}
-        alt=""
-        draggable={false}
-        decoding="async"
+      {/* Painted as a background: a row mounts no picture element for an image of the app's own. */}
+      <span
+        className="pmx-cover pmx-cover--default"
+        aria-hidden="true"
+        style={{ backgroundImage: `url("${assetUrl(defaultCoverAsset(index))}")` }}
       />
       <span className="pmx-cover-icon pmx-cover-icon" style={{ opacity: iconOpacity }}>
         <SvgIcon src={icon} height="10vh" width="10vh" color="var(--pmx-white)" />
