@@ -14,9 +14,26 @@ export interface SvgIconProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Paints a registered icon as a picture of its drawing instead of drawing its shapes in the page: the
+   * rows of a long list mount icons by the dozen, and a picture is one element to lay out and paint.
+   */
+  asPicture?: boolean;
 }
 
 const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+const pictures = new Map<string, string>();
+
+/** A registered icon's drawing as an image address (a constant of the build, never outside input). */
+export function iconPictureUrl(markup: string): string {
+  let url = pictures.get(markup);
+  if (url === undefined) {
+    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    pictures.set(markup, url);
+  }
+  return url;
+}
 
 /**
  * A ref for a box whose only content is `draw(key)`'s element (none while `key` is null), put there once
@@ -39,13 +56,14 @@ export function useDrawnCopy<T extends HTMLElement>(
 }
 
 /**
- * An SVG asset, tinted when a colour is given: drawn in place when the build registered it, else an image
- * (tinted through a mask). A tinted icon is square unless both sides are given, as the mask draws it; an
+ * An SVG asset, tinted when a colour is given: drawn in place when the build registered it (or painted as a
+ * picture of its drawing, `asPicture`), else an image (tinted through a mask). A tinted icon is square unless both sides are given, as the mask draws it; an
  * untinted one takes the size given, its other side following its proportions.
  */
-export function SvgIcon({ src, width, height, color, label, className, style }: SvgIconProps) {
+export function SvgIcon({ src, width, height, color, label, className, style, asPicture }: SvgIconProps) {
   const icon = inlineIcon(src);
-  const markup = icon ? (color ? tintedMarkup(icon.markup) : icon.markup) : null;
+  const picture = asPicture && icon ? iconPictureUrl(icon.markup) : null;
+  const markup = icon && !picture ? (color ? tintedMarkup(icon.markup) : icon.markup) : null;
   const box = useDrawnCopy<HTMLSpanElement>(markup, iconElement);
   if (!icon && !color) {
     return (
@@ -66,19 +84,26 @@ export function SvgIcon({ src, width, height, color, label, className, style }: 
           width: width ?? (height === undefined ? undefined : `calc(${cssLength(height)} * ${icon.ratio})`),
           height: height ?? (width === undefined ? undefined : `calc(${cssLength(width)} / ${icon.ratio})`),
         };
-  const mask = icon ? undefined : `url("${assetUrl(src)}") center / contain no-repeat`;
+  // A mask tints a picture as the drawing's tint would: what the drawing paints takes the colour.
+  const image = `url("${picture ?? assetUrl(src)}") center / contain no-repeat`;
+  const paint =
+    icon && !picture
+      ? { color }
+      : picture && !color
+        ? { background: image }
+        : { backgroundColor: color, mask: image, WebkitMask: image };
   return (
     <span
       ref={box}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      className={icon ? `pmx-svg-icon${className ? ` ${className}` : ''}` : className}
+      className={icon && !picture ? `pmx-svg-icon${className ? ` ${className}` : ''}` : className}
       style={{
         ...size,
         display: color ? 'inline-block' : 'block',
         flexShrink: 0,
-        ...(icon ? { color } : { backgroundColor: color, mask, WebkitMask: mask }),
+        ...paint,
         ...style,
       }}
     />

@@ -90,6 +90,27 @@ describe('SvgIcon', () => {
     unmount();
   });
 
+  it('paints a registered icon as a picture of its drawing when asked, tinted through a mask', () => {
+    registerIcon('assets/test/picture.svg', STROKED);
+    const picture = `url("data:image/svg+xml,${encodeURIComponent(STROKED)}")`;
+    const { host, unmount, render } = renderAgain(
+      <SvgIcon src="assets/test/picture.svg" width={20} asPicture />,
+    );
+    const box = () => host.firstElementChild as HTMLElement;
+    expect(box().children).toHaveLength(0);
+    expect(box().style.background).toContain(picture);
+    expect([box().style.width, box().style.height]).toEqual(['20px', 'calc(20px / 2)']);
+
+    render(<SvgIcon src="assets/test/picture.svg" width={14} color="rgb(1, 2, 3)" asPicture />);
+    expect(box().children).toHaveLength(0);
+    expect(box().style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(box().style.getPropertyValue('mask')).toContain(picture);
+    // Asked back to draw, it draws again.
+    render(<SvgIcon src="assets/test/picture.svg" width={14} color="rgb(1, 2, 3)" />);
+    expect(box().querySelector('svg path')?.getAttribute('stroke')).toBe('currentColor');
+    unmount();
+  });
+
   it('shows an icon the build did not register as an image', () => {
     const { host, unmount } = renderStyled(<SvgIcon src="assets/test/unknown.svg" width={16} />);
     expect(host.querySelector('img')?.getAttribute('src')).toBe('/assets/test/unknown.svg');

@@ -95,7 +95,7 @@ function TagRow({ card }: { card: CardModel }) {
           <CardRowOptionItem
             child={
               <span className="pmx-tag-count__inner">
-                <SvgIcon src="assets/icons/dashboard/tags_new.svg" width={15} />
+                <SvgIcon src="assets/icons/dashboard/tags_new.svg" width={15} asPicture />
                 <span className="pmx-tag-count__number">{card.tags.length}</span>
               </span>
             }

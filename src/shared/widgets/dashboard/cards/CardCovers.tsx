@@ -26,7 +26,7 @@ export function DefaultCover({
         style={{ backgroundImage: `url("${assetUrl(defaultCoverAsset(index))}")` }}
       />
       <span className="pmx-cover-icon pmx-cover-icon" style={{ opacity: iconOpacity }}>
-        <SvgIcon src={icon} height="10vh" width="10vh" color="var(--pmx-white)" />
+        <SvgIcon src={icon} height="10vh" width="10vh" color="var(--pmx-white)" asPicture />
       </span>
     </>
   );

@@ -80,6 +80,7 @@ export function CardGridImage({
             height={14}
             width={14}
             color="var(--pmx-grey)"
+            asPicture
           />
           <span className="pmx-ellipsis pmx-card-domain">{domain}</span>
         </button>
