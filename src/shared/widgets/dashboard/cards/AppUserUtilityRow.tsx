@@ -138,12 +138,15 @@ function SaveControl({ card }: { card: CardModel }) {
 
 /** The owner line of a card row with the option button or the Save control, and the tag row. */
 export function AppUserUtilityRow({ card, isPreview }: { card: CardModel; isPreview?: boolean | null }) {
-  const owner = useControllerValue(DashboardController, (d) => ownerLine(card, d.user), shallowEqual);
-  const tile = isTile(card);
-  const ownerUsername = card.owner?.username ?? null;
   // Rows drawn from the cache while Firebase restores the saved session know no user yet, so they
   // offer neither the options nor Save; the user's record comes in after the restore and draws them.
-  useControllerValue(DashboardController, (d) => d.user !== null);
+  const owner = useControllerValue(
+    DashboardController,
+    (d) => ({ ...ownerLine(card, d.user), signedIn: d.user !== null }),
+    shallowEqual,
+  );
+  const tile = isTile(card);
+  const ownerUsername = card.owner?.username ?? null;
   const userId = Api.loggedInUserId;
   const ownMade = isOwnMadeCard(card, userId);
   const showsCardParts = card.type === 'card' || card.type === null;
