@@ -18,7 +18,7 @@ export function DefaultListCover({ index, iconHeight }: { index: number; iconHei
     <div className="pmx-default-cover">
       <img src={assetUrl(defaultCoverAsset(index))} alt="" draggable={false} />
       <span className="pmx-default-cover__icon" style={{ opacity: 0.5 }}>
-        <SvgIcon src={LIST_ICON} height={iconHeight} width={iconHeight} color={AppColors.white} />
+        <SvgIcon src={LIST_ICON} height={iconHeight} width={iconHeight} color={AppColors.white} asPicture />
       </span>
     </div>
   );

@@ -22,7 +22,7 @@ function DefaultCover({ asset, iconHeight }: { asset: string; iconHeight: number
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <span className="pmx-stack-cover-icon">
-        <SvgIcon src={STACKED_ICON} height={iconHeight} width={iconHeight} color={ICON_TINT} />
+        <SvgIcon src={STACKED_ICON} height={iconHeight} width={iconHeight} color={ICON_TINT} asPicture />
       </span>
     </>
   );

@@ -34,7 +34,13 @@ function StackItemView({ stack, index, isOnProfile }: StackItemProps) {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '8px 16px 16px' }}>
-        <SvgIcon src="assets/icons/bottom_nav/cards_new.svg" height={20} width={20} color={AppColors.grey} />
+        <SvgIcon
+          src="assets/icons/bottom_nav/cards_new.svg"
+          height={20}
+          width={20}
+          color={AppColors.grey}
+          asPicture
+        />
         <span style={{ width: 7.5 }} />
         <span className="pmx-stack-count">{cardCountText(stack)}</span>
         {isOnProfile === undefined && (
