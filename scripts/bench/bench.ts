@@ -3,8 +3,8 @@
 // A benchmark, not a test: it is never run by CI. BENCH_RUNS sets the number of runs (default 3).
 // BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU and the share of frames over
 // 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs, and the main
-// thread's busy time (a quick check of a change to the card list); with it, BENCH_BASELINE names another build of the app (`vite build --outDir DIR` with the
-// same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
+// thread's busy time (a quick check of a change to the card list); with it, BENCH_BASELINE names another build
+// of the app (`vite build --outDir DIR` with the same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
 // browser's DevTools) with the time spent on scripts, style and layout. BENCH_ONLY=launch measures only the launches
 // at 4× CPU (to the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../../core/utils/assets';
-import { iconElement, inlineIcon, tintedMarkup } from './inlineIcons';
+import { iconElement, iconPictureUrl, inlineIcon, tintedMarkup } from './inlineIcons';
 import './SvgIcon.css';
 
 export interface SvgIconProps {
@@ -23,18 +23,6 @@ export interface SvgIconProps {
 
 const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
-const pictures = new Map<string, string>();
-
-/** A registered icon's drawing as an image address (a constant of the build, never outside input). */
-export function iconPictureUrl(markup: string): string {
-  let url = pictures.get(markup);
-  if (url === undefined) {
-    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
-    pictures.set(markup, url);
-  }
-  return url;
-}
-
 /**
  * A ref for a box whose only content is `draw(key)`'s element (none while `key` is null), put there once
  * the box is in the page and again when `key` changes. The box has no React children for React to
@@ -56,9 +44,9 @@ export function useDrawnCopy<T extends HTMLElement>(
 }
 
 /**
- * An SVG asset, tinted when a colour is given: drawn in place when the build registered it (or painted as a
- * picture of its drawing, `asPicture`), else an image (tinted through a mask). A tinted icon is square unless both sides are given, as the mask draws it; an
- * untinted one takes the size given, its other side following its proportions.
+ * An SVG asset, tinted when a colour is given: drawn in place when the build registered it (or painted as
+ * a picture of its drawing, `asPicture`), else an image (tinted through a mask). A tinted icon is square
+ * unless both sides are given, as the mask draws it; an untinted one takes the size given, its other side following its proportions.
  */
 export function SvgIcon({ src, width, height, color, label, className, style, asPicture }: SvgIconProps) {
   const icon = inlineIcon(src);

@@ -3,7 +3,9 @@
  * it shows as an image, which costs a slow phone tens of milliseconds per icon the first time a screen shows
  * it. In the build every asset icon a module names is registered here with that module, and `SvgIcon` draws
  * the registered ones in place; an icon that is not registered (named at run time, or with ids or styles of
- * its own that two copies in one page would share) is shown as an image.
+ * its own that two copies in one page would share) is shown as an image. Where an icon shows by the dozen (the
+ * rows of a long list), `SvgIcon`'s `asPicture` shows a registered one as an image of its markup instead: that
+ * document is built once per icon, and each copy is then one element to lay out and paint.
  */
 
 export interface InlineIcon {
@@ -16,6 +18,7 @@ export interface InlineIcon {
 const icons = new Map<string, InlineIcon>();
 const tinted = new Map<string, string>();
 const parsed = new Map<string, Element>();
+const pictures = new Map<string, string>();
 
 /** Registers the markup of the asset icon at `path` ("assets/icons/..."). */
 export function registerIcon(path: string, markup: string): void {
@@ -59,4 +62,14 @@ export function iconElement(markup: string): Element {
     parsed.set(markup, template);
   }
   return template.cloneNode(true) as Element;
+}
+
+/** The markup as an image address (a constant of the build, never outside input). Worked out once per markup. */
+export function iconPictureUrl(markup: string): string {
+  let url = pictures.get(markup);
+  if (url === undefined) {
+    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    pictures.set(markup, url);
+  }
+  return url;
 }
