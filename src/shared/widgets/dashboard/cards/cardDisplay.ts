@@ -1,6 +1,10 @@
 import type { CardModel } from '../../../../models/CardModel';
 import type { StackModel } from '../../../../models/StackModel';
 
+/** The domains of the websites last shown: every row that mounts reads its card's, and parsing is not free. */
+const domains = new Map<string, string>();
+const DOMAINS_KEPT = 500;
+
 /**
  * The host a card's website is shown by: the website as given when it starts with "http://" or
  * "https://" in any letter case, else read as if "https://" stood in front; every "www." removed.
@@ -9,12 +13,18 @@ import type { StackModel } from '../../../../models/StackModel';
 export function cardDomain(website: string | null | undefined): string {
   const text = (website ?? '').trim();
   if (text === '') return '';
+  const known = domains.get(text);
+  if (known !== undefined) return known;
+  let domain = '';
   try {
     const host = new URL(/^https?:\/\//i.test(text) ? text : `https://${text}`).hostname;
-    return host.split('www.').join('').trim();
+    domain = host.split('www.').join('').trim();
   } catch {
-    return '';
+    // Not an address: no domain.
   }
+  if (domains.size >= DOMAINS_KEPT) domains.clear();
+  domains.set(text, domain);
+  return domain;
 }
 
 /** The default cover of a card without an image: positions 0, 1, 2, 3 give default1, 2, 3, 1. */
