@@ -23,7 +23,7 @@ import {
   AppBlackOverlay,
   AppCardFilterMenu,
 } from '../../../shared/widgets/dashboard/cards/CardsFilterBuilder';
-import { CardGridItem } from '../../../shared/widgets/dashboard/cards/CardGridItem';
+import { CardGridItem, type PressHandlers } from '../../../shared/widgets/dashboard/cards/CardGridItem';
 import { AppCircularLoading } from '../../../shared/widgets/common/AppCircularLoading';
 import { LONG_PRESS_MS, LongPressDetector } from '../../../shared/widgets/dashboard/cards/gestures';
 import {
@@ -132,31 +132,33 @@ function AppRefreshableEmptyCards() {
   );
 }
 
-/** A card row that a long press (500 ms) selects, without text selection or the browser's menu. */
-function PressableRow({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
+/**
+ * The handlers that make a card row select on a long press (500 ms), without text selection or the
+ * browser's menu; the row's own element takes them, so the press needs no element of its own.
+ */
+function useLongPress(onLongPress: () => void): PressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const press = useMemo(() => new LongPressDetector(() => latest.current()), []);
   useEffect(() => () => press.cancel(), [press]);
-  return (
-    <div
-      onPointerDown={(event) => {
+  return useMemo(
+    () => ({
+      onPointerDown: (event) => {
         if (event.button === 0) press.down(event);
-      }}
-      onPointerMove={(event) => press.move(event)}
-      onPointerUp={() => press.up()}
-      onPointerCancel={() => press.cancel()}
-      onPointerLeave={() => press.cancel()}
-      onContextMenu={(event) => event.preventDefault()}
-      onClickCapture={(event) => {
+      },
+      onPointerMove: (event) => press.move(event),
+      onPointerUp: () => press.up(),
+      onPointerCancel: () => press.cancel(),
+      onPointerLeave: () => press.cancel(),
+      onContextMenu: (event) => event.preventDefault(),
+      onClickCapture: (event) => {
         if (press.consumeClick()) {
           event.stopPropagation();
           event.preventDefault();
         }
-      }}
-    >
-      {children}
-    </div>
+      },
+    }),
+    [press],
   );
 }
 
@@ -180,11 +182,8 @@ interface CardRowProps {
 
 /** A row of the Cards tab; renders again only when its card, place or selected state changes. */
 const CardRow = memo(function CardRow({ card, index, isSelected, scroller }: CardRowProps) {
-  return (
-    <PressableRow onLongPress={() => lookupController(CardsController).toggleSelectedCard(card, scroller)}>
-      <CardGridItem card={card} index={index} isSelected={isSelected} onTap={noTap} />
-    </PressableRow>
-  );
+  const press = useLongPress(() => lookupController(CardsController).toggleSelectedCard(card, scroller));
+  return <CardGridItem card={card} index={index} isSelected={isSelected} onTap={noTap} press={press} />;
 });
 
 interface AppCardsViewProps {

@@ -48,11 +48,6 @@ function OwnerAvatar({ photo, letter }: { photo: string | null; letter: string }
   );
 }
 
-/** The pill around the tag count. */
-export function CardRowOptionItem({ child }: { child: ReactNode }) {
-  return <span className="pmx-tappable pmx-tag-count">{child}</span>;
-}
-
 /** One tag chip of an open tag row. */
 export function renderTag(tag: string): ReactNode {
   return (
@@ -92,14 +87,10 @@ function TagRow({ card }: { card: CardModel }) {
         {open ? (
           card.tags.map((tag) => renderTag(tag))
         ) : (
-          <CardRowOptionItem
-            child={
-              <span className="pmx-tag-count__inner">
-                <SvgIcon src="assets/icons/dashboard/tags_new.svg" width={15} asPicture />
-                <span className="pmx-tag-count__number">{card.tags.length}</span>
-              </span>
-            }
-          />
+          <span className="pmx-tappable pmx-tag-count">
+            <SvgIcon src="assets/icons/dashboard/tags_new.svg" width={15} asPicture />
+            {card.tags.length}
+          </span>
         )}
       </div>
     </div>
@@ -184,7 +175,6 @@ export function AppUserUtilityRow({ card, isPreview }: { card: CardModel; isPrev
             <span className="pmx-ellipsis pmx-owner-line__name">{owner.name}</span>
           </span>
         </div>
-        <div className="pmx-owner-line__gap" />
         <div className="pmx-owner-line__end">{right}</div>
       </div>
       {card.tags.length > 0 && showsCardParts && <TagRow card={card} />}

@@ -25,9 +25,15 @@ export function DefaultCover({
         aria-hidden="true"
         style={{ backgroundImage: `url("${assetUrl(defaultCoverAsset(index))}")` }}
       />
-      <span className="pmx-cover-icon pmx-cover-icon" style={{ opacity: iconOpacity }}>
-        <SvgIcon src={icon} height="10vh" width="10vh" color="var(--pmx-white)" asPicture />
-      </span>
+      <SvgIcon
+        src={icon}
+        className="pmx-cover-icon"
+        height="10vh"
+        width="10vh"
+        color="var(--pmx-white)"
+        style={{ opacity: iconOpacity }}
+        asPicture
+      />
     </>
   );
 }

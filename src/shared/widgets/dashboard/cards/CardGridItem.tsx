@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type DOMAttributes } from 'react';
 import type { CardModel } from '../../../../models/CardModel';
 import { AppUserUtilityRow } from './AppUserUtilityRow';
 import { CacheFavIconBuilder } from '../../common/CacheFavIconBuilder';
@@ -10,12 +10,26 @@ import { SvgIcon } from '../../common/SvgIcon';
 import './cards.css';
 import './CardGridItem.css';
 
+/** Pointer handlers a card row's element takes as they are (a long press that selects it). */
+export type PressHandlers = Pick<
+  DOMAttributes<HTMLElement>,
+  | 'onPointerDown'
+  | 'onPointerMove'
+  | 'onPointerUp'
+  | 'onPointerCancel'
+  | 'onPointerLeave'
+  | 'onContextMenu'
+  | 'onClickCapture'
+>;
+
 export interface CardGridItemProps {
   card: CardModel;
   isSelected: boolean;
   onTap: () => void;
   index: number;
   isPreview?: boolean | null;
+  /** Handlers of a press on the whole row; keep them the same object across renders. */
+  press?: PressHandlers;
 }
 
 interface CardGridImageProps {
@@ -60,9 +74,7 @@ export function CardGridImage({
           <SvgIcon src="assets/icons/dashboard/selected_check.svg" width={40} label="Selected" />
         ) : (
           <div className="pmx-chip pmx-card-favicon-chip">
-            <span className="pmx-card-favicon-chip__clip">
-              <CacheFavIconBuilder website={card.website ?? ''} favicon={card.favicon} width="7vw" />
-            </span>
+            <CacheFavIconBuilder website={card.website ?? ''} favicon={card.favicon} width="7vw" />
           </div>
         )}
       </div>
@@ -122,6 +134,7 @@ export const CardGridItem = memo(function CardGridItem({
   onTap,
   index,
   isPreview,
+  press,
 }: CardGridItemProps) {
   const open = () => {
     if (!isPreview && card.id) openCardDetail(card.id, index);
@@ -129,7 +142,8 @@ export const CardGridItem = memo(function CardGridItem({
   const tile = isTile(card);
   return (
     <article
-      className={`pmx-card-row${isSelected ? ' selected' : ''}`}
+      {...press}
+      className={`pmx-card-row${tile ? '' : ' pmx-card-row--text'}${isSelected ? ' selected' : ''}`}
       onClick={onTap}
       data-testid="card-row"
       data-card-id={card.id ?? ''}
@@ -161,7 +175,6 @@ export const CardGridItem = memo(function CardGridItem({
             </div>
           )}
           <AppUserUtilityRow card={card} isPreview={isPreview} />
-          <div className="pmx-card-row__end" />
         </>
       )}
     </article>
