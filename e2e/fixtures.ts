@@ -108,8 +108,15 @@ export async function openSignedIn(
 /** The page on top of the router's stack; only Ionic's own class tells it from the pages kept below. */
 export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** The screen on top has finished coming in: Ionic hides a page that is still arriving by opacity. */
-export const expectScreenShown = (page: Page) => expect(topScreen(page)).toHaveCSS('opacity', '1');
+/**
+ * The screen on top has finished coming in. A route whose code is still loading stands as a placeholder
+ * page, which would pass for the top screen (the page the route then shows slides in after it); Ionic
+ * hides a page that is still arriving by opacity.
+ */
+export async function expectScreenShown(page: Page): Promise<void> {
+  await expect(page.locator('.pmx-route-loading')).toHaveCount(0);
+  await expect(topScreen(page)).toHaveCSS('opacity', '1');
+}
 
 /** How many cards the list holds; it renders only the rows near the viewport and tells its length on them. */
 export async function listedCount(page: Page): Promise<number> {
