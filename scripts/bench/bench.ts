@@ -6,7 +6,9 @@
 // thread's busy time (a quick check of a change to the card list); with it, BENCH_BASELINE names another build
 // of the app (`vite build --outDir DIR` with the same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
 // BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
-// browser's DevTools) with the time spent on scripts, style and layout. BENCH_ONLY=launch measures only the launches
+// browser's DevTools) with the time spent on scripts, style and layout, or, for a FILE named *.trace.json, a
+// trace of the browser over that paging (style, layout, paint and every task; DevTools' Performance panel opens it).
+// BENCH_ONLY=launch measures only the launches
 // at 4× CPU (to the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and
 // the medians of the paired differences, and with BENCH_PROFILE a CPU profile of the first launch. BENCH_APP=DIR
 // measures a build of the app made beforehand (as for BENCH_BASELINE) instead of building this tree.
@@ -455,12 +457,17 @@ async function measurePaging(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const before = (await cdp.send('Performance.getMetrics')).metrics;
-  if (profile) {
+  // A file named *.trace.json takes a trace of the browser (style, layout, paint and each task of the page's
+  // thread) instead of a CPU profile.
+  const trace = profile?.endsWith('.trace.json') ? profile : undefined;
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+  else if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
   const paged = await pageThrough(page);
-  if (profile) {
+  if (trace) await browser.stopTracing();
+  else if (profile) {
     const { profile: cpu } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(cpu));
   }
