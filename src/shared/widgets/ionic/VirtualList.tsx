@@ -264,24 +264,24 @@ export function VirtualList({
       : virtualizer.getTotalSize();
   // The space stands outside the rows' parent: a reorder group measures its rows from its own top.
   const style: CSSProperties = { paddingTop: Math.max(before, 0), paddingBottom: Math.max(after, 0) };
-  const rows = items.map((item) => (
-    <div
-      key={item.key}
-      data-index={item.index}
-      data-reorder-index={reorderable ? item.index : undefined}
-      ref={virtualizer.measureElement}
-      role="listitem"
-      aria-posinset={item.index + 1}
-      aria-setsize={count}
-      style={
-        waiting?.has(item.index)
-          ? { ...rowSpacing(item.index, gap, spaceBetween), height: item.size, boxSizing: 'border-box' }
-          : rowSpacing(item.index, gap, spaceBetween)
-      }
-    >
-      {waiting?.has(item.index) ? null : renderItem(item.index)}
-    </div>
-  ));
+  const rows = items.map((item) => {
+    const spacing = rowSpacing(item.index, gap, spaceBetween);
+    const waits = waiting?.has(item.index) ?? false;
+    return (
+      <div
+        key={item.key}
+        data-index={item.index}
+        data-reorder-index={reorderable ? item.index : undefined}
+        ref={virtualizer.measureElement}
+        role="listitem"
+        aria-posinset={item.index + 1}
+        aria-setsize={count}
+        style={waits ? { ...spacing, height: item.size, boxSizing: 'border-box' } : spacing}
+      >
+        {waits ? null : renderItem(item.index)}
+      </div>
+    );
+  });
   return (
     <div ref={listRef} data-testid={testId} style={style} role="list">
       {container ? container(rows) : rows}
