@@ -4,12 +4,12 @@
 // BENCH_ONLY=paging measures only the 95th-percentile frame while paging at 4× CPU and the share of frames over
 // 50 ms, which a loaded machine blurs less than a percentile of frames that come in whole vsyncs, and the main
 // thread's busy time (a quick check of a change to the card list); with it, BENCH_BASELINE names another build
-// of the app (`vite build --outDir DIR` with the same VITE_LOCAL_* settings) that is served in turn with this one at the same address, for a before/after, and
-// BENCH_PROFILE=FILE builds this app unminified and writes a CPU profile of its first paging (open it in the
-// browser's DevTools) with the time spent on scripts, style and layout, or, for a FILE named *.trace.json, a
-// trace of the browser over that paging (style, layout, paint and every task; DevTools' Performance panel opens it).
-// BENCH_ONLY=launch measures only the launches
-// at 4× CPU (to the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and
+// of the app (`vite build --outDir DIR` with the same VITE_LOCAL_* settings) that is served in turn with this one
+// at the same address, for a before/after, and BENCH_PROFILE=FILE builds this app unminified and writes a CPU
+// profile of its first paging (open it in the browser's DevTools) with the time spent on scripts, style and
+// layout, or, for a FILE named *.trace.json, a trace of the browser over that paging (style, layout, paint and
+// every task; DevTools' Performance panel opens it). BENCH_ONLY=launch measures only the launches at 4× CPU (to
+// the shell, to the first card, the tap), each step's time with BENCH_TRACE, with BENCH_BASELINE as above and
 // the medians of the paired differences, and with BENCH_PROFILE a CPU profile of the first launch. BENCH_APP=DIR
 // measures a build of the app made beforehand (as for BENCH_BASELINE) instead of building this tree.
 import { spawn, type ChildProcess } from 'node:child_process';
